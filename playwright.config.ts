@@ -5,12 +5,13 @@ const port = Number(process.env.E2E_PORT || 4399)
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: 'test-results/e2e-artifacts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     ...devices['Pixel 5'],
     baseURL: `http://localhost:${port}/`,
