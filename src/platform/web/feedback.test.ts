@@ -1,0 +1,187 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { ModalOptions } from '../feedback'
+import { createPageFeedback, type OverlayHandle, type OverlaySurface } from './feedback'
+
+vi.mock('vant/es/toast/style', () => ({}))
+vi.mock('vant/es/dialog/style', () => ({}))
+vi.mock('vant/es/action-sheet/style', () => ({}))
+
+interface Drawn {
+  kind: 'dialog' | 'sheet'
+  visible: boolean
+  destroyed: boolean
+  answer(value: boolean | number): void
+  dismiss(): void
+}
+
+/** draws nothing; records what would be on screen */
+function recorder() {
+  const shown: string[] = []
+  const overlays: Drawn[] = []
+  const overlay = (kind: Drawn['kind'], answer: (v: never) => void, dismissed: () => void): OverlayHandle => {
+    const drawn: Drawn = { kind, visible: false, destroyed: false, answer: answer as Drawn['answer'], dismiss: dismissed }
+    overlays.push(drawn)
+    return {
+      setVisible: (visible) => void (drawn.visible = visible),
+      destroy: () => void (drawn.destroyed = true),
+    }
+  }
+  const surface: OverlaySurface = {
+    toast: (message, icon, duration) => void shown.push(`toast ${icon} ${duration} ${message}`),
+    loading: (message) => void shown.push(`loading ${message}`),
+    closeToast: () => void shown.push('close'),
+    dialog: (_options: ModalOptions, answer, dismissed) => overlay('dialog', answer, dismissed),
+    sheet: (_items, pick, dismissed) => overlay('sheet', pick, dismissed),
+  }
+  return { surface, shown, overlays }
+}
+
+function page(surface: OverlaySurface, top = true) {
+  const state = { top }
+  return { state, ui: createPageFeedback(() => state.top, surface) }
+}
+
+describe('page feedback', () => {
+  it.each([
+    [{ title: '保存成功' }, 'toast success 2000 保存成功'],
+    [{ title: '没有记录', icon: 'success' as const }, 'toast success 2000 没有记录'],
+    [{ title: '失败', icon: 'none' as const, duration: 1500 }, 'toast none 1500 失败'],
+  ])('shows toast %o on the top page', (options, expected) => {
+    const { surface, shown } = recorder()
+    page(surface).ui.toast(options)
+    expect(shown).toEqual([expected])
+  })
+
+  it('drops the toasts of a covered page, also after it is resumed', () => {
+    const { surface, shown } = recorder()
+    const { state, ui } = page(surface, false)
+    ui.toast({ title: 'late' })
+    state.top = true
+    ui.resumed()
+    expect(shown).toEqual([])
+  })
+
+  it('holds the loading indicator of a covered page until it is on top again', () => {
+    const { surface, shown } = recorder()
+    const { state, ui } = page(surface, false)
+    ui.showLoading('加载中...')
+    expect(shown).toEqual([])
+    state.top = true
+    ui.resumed()
+    expect(shown).toEqual(['loading 加载中...'])
+    ui.hideLoading()
+    expect(shown).toEqual(['loading 加载中...', 'close'])
+  })
+
+  it('takes its loading indicator away while covered and brings it back on resume', () => {
+    const { surface, shown } = recorder()
+    const { state, ui } = page(surface)
+    ui.showLoading('加载中...')
+    state.top = false
+    ui.hidden()
+    expect(shown).toEqual(['loading 加载中...', 'close'])
+    state.top = true
+    ui.resumed()
+    expect(shown.at(-1)).toBe('loading 加载中...')
+  })
+
+  it('does not show a loading indicator that ended while the page was covered', () => {
+    const { surface, shown } = recorder()
+    const { state, ui } = page(surface)
+    ui.showLoading()
+    state.top = false
+    ui.hidden()
+    ui.hideLoading()
+    state.top = true
+    ui.resumed()
+    expect(shown).toEqual(['loading ', 'close'])
+  })
+
+  it("closes only its own loading indicator, not a toast or another page's indicator", () => {
+    const { surface, shown } = recorder()
+    const a = page(surface)
+    const b = page(surface, false)
+    a.ui.showLoading('A')
+    b.ui.hideLoading()
+    expect(shown).toEqual(['loading A'])
+
+    a.ui.toast({ title: '网络出错', icon: 'none' })
+    a.ui.hideLoading()
+    expect(shown).toEqual(['loading A', 'toast none 2000 网络出错'])
+  })
+
+  describe('dialogs and sheets', () => {
+    it('answers a dialog with confirm or cancel', async () => {
+      const { surface, overlays } = recorder()
+      const { ui } = page(surface)
+      const yes = ui.modal({ content: '确认收货?' })
+      const no = ui.modal({ content: '删除?' })
+      expect(overlays.map((o) => o.visible)).toEqual([true, true])
+      overlays[0].answer(true)
+      overlays[1].answer(false)
+      await expect(yes).resolves.toEqual({ confirm: true, cancel: false })
+      await expect(no).resolves.toEqual({ confirm: false, cancel: true })
+    })
+
+    it('answers a sheet with the index picked', async () => {
+      const { surface, overlays } = recorder()
+      const picked = page(surface).ui.actionSheet(['a', 'b', 'c'])
+      overlays[0].answer(2)
+      await expect(picked).resolves.toBe(2)
+    })
+
+    it.each([
+      ['dialog', (ui: ReturnType<typeof page>['ui']) => ui.modal({ content: 'x' }), { confirm: false, cancel: true }],
+      ['sheet', (ui: ReturnType<typeof page>['ui']) => ui.actionSheet(['a']), null],
+    ])('a %s that closes by itself answers no choice, once', async (_kind, open, unanswered) => {
+      const { surface, overlays } = recorder()
+      const result = open(page(surface).ui)
+      overlays[0].dismiss()
+      overlays[0].answer(0 as never)
+      await expect(result).resolves.toEqual(unanswered)
+    })
+
+    it("waits for a covered page's dialog until the page is on top, and hides it when covered", async () => {
+      const { surface, overlays } = recorder()
+      const { state, ui } = page(surface, false)
+      const result = ui.modal({ content: '需要相机权限' })
+      const sheet = ui.actionSheet(['原因一'])
+      expect(overlays.map((o) => o.visible)).toEqual([false, false])
+      state.top = true
+      ui.resumed()
+      expect(overlays.map((o) => o.visible)).toEqual([true, true])
+      state.top = false
+      ui.hidden()
+      expect(overlays.map((o) => o.visible)).toEqual([false, false])
+      state.top = true
+      ui.resumed()
+      overlays[0].answer(true)
+      overlays[1].answer(0)
+      await expect(result).resolves.toEqual({ confirm: true, cancel: false })
+      await expect(sheet).resolves.toBe(0)
+    })
+
+    it('an answered dialog does not come back on resume', () => {
+      const { surface, overlays } = recorder()
+      const { ui } = page(surface)
+      void ui.modal({ content: 'x' })
+      overlays[0].answer(true)
+      overlays[0].visible = false
+      ui.resumed()
+      expect(overlays[0].visible).toBe(false)
+    })
+
+    it('dispose closes what the page still holds: dialogs cancel, sheets no choice, loading ends', async () => {
+      const { surface, shown, overlays } = recorder()
+      const { ui } = page(surface)
+      ui.showLoading('加载中...')
+      const dialog = ui.modal({ content: 'x' })
+      const sheet = ui.actionSheet(['a'])
+      ui.dispose()
+      await expect(dialog).resolves.toEqual({ confirm: false, cancel: true })
+      await expect(sheet).resolves.toBeNull()
+      expect(overlays.map((o) => o.destroyed)).toEqual([true, true])
+      expect(shown.at(-1)).toBe('close')
+    })
+  })
+})
