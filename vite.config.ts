@@ -13,5 +13,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    server: { deps: { inline: ['vant'] } },
   },
 })
