@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import BackTop from './BackTop.vue'
+import CaptionRows from './CaptionRows.vue'
+import DatePair from './DatePair.vue'
+import LoadMoreFooter from './LoadMoreFooter.vue'
+import SearchBar from './SearchBar.vue'
+import StepBar from './StepBar.vue'
+
+// the controls' style sheets mean nothing to a test DOM
+vi.mock('vant/es/search/style/index', () => ({}))
+vi.mock('vant/es/loading/style/index', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('vant/es/calendar/style/index', () => ({}))
+vi.mock('vant/es/steps/style/index', () => ({}))
+vi.mock('vant/es/step/style/index', () => ({}))
+
+describe('list view pieces', () => {
+  it('the footer words only its loading state, with the kit\'s own text', () => {
+    const texts = (['loadmore', 'loading', 'nomore'] as const).map((status) => mount(LoadMoreFooter, { props: { status } }).text())
+    expect(texts).toEqual(['', '加载中...', ''])
+  })
+
+  it('the search bar takes 30 characters and searches on its key or button, not on typing', async () => {
+    const w = mount(SearchBar, { props: { modelValue: '', placeholder: '请输入单据号', clearable: true } })
+    const input = w.find('input')
+    await input.setValue('1234567890'.repeat(3) + 'XYZ')
+    expect(w.emitted('update:modelValue')?.at(-1)).toEqual(['1234567890'.repeat(3)])
+    await input.setValue('po1')
+    expect(w.emitted('update:modelValue')?.at(-1)).toEqual(['po1'])
+    expect(w.emitted('search')).toBeUndefined()
+    await input.trigger('keypress', { key: 'Enter', keyCode: 13 })
+    await w.find('.search-bar__action').trigger('click')
+    expect(w.emitted('search')).toHaveLength(2)
+  })
+
+  it('back-to-top shows past its threshold and says "顶部"', async () => {
+    window.innerWidth = 375
+    const w = mount(BackTop, { props: { scrollTop: 100, threshold: 800 } })
+    expect(w.find('button').exists()).toBe(false)
+    await w.setProps({ scrollTop: 401 })
+    expect(w.text()).toContain('顶部')
+    await w.find('button').trigger('click')
+    expect(w.emitted('top')).toHaveLength(1)
+  })
+
+  it('the date pair shows both dates and opens a calendar that reaches far back', async () => {
+    const w = mount(DatePair, { props: { start: '2027-01-01', end: '2027-01-15' } })
+    expect(w.text()).toContain('2027-01-01')
+    expect(w.text()).toContain('2027-01-15')
+    const calendar = w.findComponent({ name: 'van-calendar' })
+    expect((calendar.props('minDate') as Date).getFullYear()).toBeLessThanOrEqual(2000)
+    await w.findAll('.date-pair__date')[1].trigger('click')
+    expect(calendar.props('show')).toBe(true)
+    calendar.vm.$emit('confirm', new Date(2026, 5, 9))
+    expect(w.emitted('end')).toEqual([['2026-06-09']])
+    expect(w.emitted('start')).toBeUndefined()
+  })
+
+  it('caption rows and the step bar show what they are given', () => {
+    const rows = mount(CaptionRows, { props: { rows: [['供应商', '甲'], ['日期', '2027-01-02']], separator: ': ' } })
+    expect(rows.findAll('.caption-rows__row').map((r) => r.text())).toEqual(['供应商: 甲', '日期: 2027-01-02'])
+    const bar = mount(StepBar, { props: { bar: { steps: ['创建', '待审核', '已驳回'], active: 2 } } })
+    expect(bar.text()).toContain('已驳回')
+    expect(bar.findComponent({ name: 'van-steps' }).props('active')).toBe(2)
+  })
+})

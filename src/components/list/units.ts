@@ -1,0 +1,54 @@
+/** Pure helpers of the list view pieces. */
+import type { PickerOption } from '@/records/lookups'
+
+/** One picker of a picker strip: its caption, its entries and the entry it shows. */
+export interface StripItem {
+  caption: string
+  entries: readonly PickerOption[]
+  index: number
+}
+
+/** The layout's width-relative unit: 750 of them span the screen. */
+export function rpxToPx(rpx: number, screenWidth: number): number {
+  return (rpx * screenWidth) / 750
+}
+
+/** The back-to-top control shows once the page has scrolled past the threshold. */
+export function backTopShown(scrollTop: number, thresholdRpx: number, screenWidth: number): boolean {
+  return scrollTop > rpxToPx(thresholdRpx, screenWidth)
+}
+
+/** The separators of caption rows: list cards use an ASCII colon and a space, details a full-width colon. */
+export const LIST_SEPARATOR = ': '
+export const DETAIL_SEPARATOR = '：'
+
+export function captionLine(caption: string, value: unknown, separator = DETAIL_SEPARATOR): string {
+  return `${caption}${separator}${value === null || value === undefined ? '' : String(value)}`
+}
+
+const YMD = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
+
+/** A YYYY-MM-DD text as a local date; undefined when it is none. */
+export function parseYmd(text: string | undefined): Date | undefined {
+  const m = YMD.exec(String(text ?? '').trim())
+  if (!m) return undefined
+  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return date.getMonth() === Number(m[2]) - 1 ? date : undefined
+}
+
+/**
+ * The range a date calendar offers. The kit's calendar starts at today unless told otherwise;
+ * query screens must reach any past day of the system's records, so it opens at 2000-01-01 (further back
+ * makes the calendar slow to open) and runs to the end of next year.
+ */
+export function calendarBounds(today: Date): { minDate: Date; maxDate: Date } {
+  return { minDate: new Date(2000, 0, 1), maxDate: new Date(today.getFullYear() + 1, 11, 31) }
+}
+
+/** The day a calendar opens on: the shown date when it lies in range, else today. */
+export function calendarDefault(text: string | undefined, today: Date): Date {
+  const { minDate, maxDate } = calendarBounds(today)
+  const day = parseYmd(text)
+  if (day && day >= minDate && day <= maxDate) return day
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate())
+}

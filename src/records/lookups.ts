@@ -1,0 +1,56 @@
+import type { Text } from './wire'
+
+/** What a filter picker shows and sends for one entry. */
+export type PickerValue = string | number | boolean
+
+/** One entry of a filter picker. */
+export interface PickerOption {
+  label: string
+  value: PickerValue
+}
+
+/** The label of the entry that stands for every value. */
+export const ALL_LABEL = '全部'
+
+/** The local "全部" entry of a picker, with the screen's all-value. */
+export function allEntry(value: PickerValue): PickerOption {
+  return { label: ALL_LABEL, value }
+}
+
+/** Row of `getQueryStoreroomOrDept`: a storeroom or a department. */
+export interface StoreroomOrDept {
+  deptCode?: Text
+  deptName?: Text
+}
+
+/** Row of `GetGoodsClass`. */
+export interface GoodsClass {
+  GoodsClass?: Text
+  ClassName?: Text
+}
+
+/** Row of `QuserSuppliers`. */
+export interface Supplier {
+  Code?: Text
+  Name?: Text
+}
+
+/** Row of `QueryRejectReason`. */
+export interface RejectReason {
+  Reason?: Text
+}
+
+/** Row of `queryAgency`: the first row is the user's own organisation. */
+export interface Agency {
+  agencyCode?: Text
+  agencyName?: Text
+}
+
+/** The organisation code several queries send in place of the stored one. */
+export const DefaultAgencyCode = '001'
+
+/** The storeroom some screens filter by until their storeroom look-up answers. */
+export const DefaultStoreroomCode = '30217'
+
+/** The goods class some class pickers start with. */
+export const DefaultGoodsClass: Readonly<PickerOption> = Object.freeze({ label: '低值耗材', value: '100' })

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest'
+import {
+  applyStateLabel,
+  arrivalStatusLabel,
+  auditStatusLabel,
+  inStockTypeLabel,
+  miejunLabel,
+  voucherStatusLabel,
+} from './codes'
+import { defaultPeriod, readDayTime, ymd } from './dates'
+import { count0, count2, money, yuan } from './format'
+import { arrivalDetailQuery, baseGoodsQuery, voucherQuery } from './requests'
+import { stepBar } from './stepBar'
+
+describe('code tables', () => {
+  it.each([
+    ['AuditStatus', auditStatusLabel, [[0, '已创建'], ['1', '审核中'], [2, '审核通过'], ['2', '审核通过'], [3, '审核驳回'], [7, '审核驳回']]],
+    ['ApplyState', applyStateLabel, [['0', '未生成订单'], [1, '已生成订单'], [2, '已完成发货'], [9, '已完成发货']]],
+    ['VoucherStatus', voucherStatusLabel, [['0', '已创建'], [1, '已提交'], ['2', '已处理'], [7, '已审核'], ['x', '已审核']]],
+    ['ArrivalStatus', arrivalStatusLabel, [[0, '已创建'], ['1', '已提交'], [2, '已审核'], [3, '审核驳回'], [8, '审核驳回']]],
+    ['InStockType', inStockTypeLabel, [[1, '普通入库'], ['1', '普通入库'], [0, '直入直出'], [2, '直入直出']]],
+  ] as const)('%s labels codes by value, and any other value by its other text', (_, label, cases) => {
+    for (const [code, text] of cases) expect(label(code), `code ${JSON.stringify(code)}`).toBe(text)
+  })
+
+  it('reads an empty or missing code as an unlisted one, not as 0', () => {
+    expect(auditStatusLabel('')).toBe('审核驳回')
+    expect(voucherStatusLabel(null)).toBe('已审核')
+    expect(applyStateLabel(undefined)).toBe('已完成发货')
+  })
+
+  it('maps the sterilised flag both ways', () => {
+    expect([miejunLabel('0'), miejunLabel(1), miejunLabel('2')]).toEqual(['是', '否', ''])
+  })
+})
+
+describe('StepBar', () => {
+  it.each([
+    [0, false, ['创建', '待审核', '已审核'], 0],
+    ['2', false, ['创建', '待审核', '已审核'], 2],
+    [3, false, ['创建', '待审核', '已审核'], 3],
+    ['3', true, ['创建', '待审核', '已驳回'], 2],
+    [2, true, ['创建', '待审核', '已审核'], 2],
+    ['', false, ['创建', '待审核', '已审核'], 0],
+  ])('status %j (reject variant %s)', (status, rejectVariant, steps, active) => {
+    expect(stepBar(status, { rejectVariant })).toEqual({ steps, active })
+  })
+})
+
+describe('number formats', () => {
+  it.each([
+    [money, null, '0.0000'],
+    [yuan, null, '0.0000元'],
+    [yuan, 12.5, '12.5000元'],
+    [yuan, '1234.5', '1234.5000元'],
+    [money, 1.00005, '1.0001'],
+    [money, '-1.00005', '-1.0001'],
+    [count2, 3, '3.00'],
+    [count2, 1.005, '1.01'],
+    [count2, -1.005, '-1.01'],
+    [count2, 0.125, '0.13'],
+    [count2, '', '0.00'],
+    [count2, ' 7 ', '7.00'],
+    [count2, 'abc', '0.00'],
+    [count2, undefined, '0.00'],
+    [count0, 2.5, '3'],
+    [count0, -2.5, '-3'],
+    [count0, '12.4', '12'],
+  ] as const)('%o(%j) is %s', (format, value, text) => {
+    expect(format(value)).toBe(text)
+  })
+})
+
+describe('dates', () => {
+  it.each([
+    [new Date(2027, 2, 5, 9, 0), {}, { startDate: '2027-03-01', endDate: '2027-03-05' }],
+    [new Date(2027, 2, 1, 12, 0), {}, { startDate: '2027-03-01', endDate: '2027-03-01' }],
+    [new Date(2027, 0, 1, 0, 5), {}, { startDate: '2027-01-01', endDate: '2027-01-01' }],
+    [new Date(2026, 11, 31, 23, 59), {}, { startDate: '2026-12-01', endDate: '2026-12-31' }],
+    [new Date(2027, 2, 5), { unpadded: true }, { startDate: '2027-3-1', endDate: '2027-03-05' }],
+    [new Date(2027, 9, 20), { unpadded: true }, { startDate: '2027-10-1', endDate: '2027-10-20' }],
+  ])('the default period on %s', (now, options, period) => {
+    expect(defaultPeriod(now, options)).toEqual(period)
+  })
+
+  it('writes a picked day on the local calendar', () => {
+    expect(ymd(new Date(2027, 0, 5, 23, 59))).toBe('2027-01-05')
+  })
+
+  it.each([
+    ['2027-01-15 15:30:00', { day: 20270115, seconds: 55800 }],
+    ['2027-01-15T15:30:00', { day: 20270115, seconds: 55800 }],
+    ['2027/1/5 8:05', { day: 20270105, seconds: 29100 }],
+    ['2027-01-15', { day: 20270115, seconds: 0 }],
+    ['15:30 2027-01-15', null],
+    ['2027-13-01', null],
+    ['', null],
+  ])('reads the day of %j from its digits', (text, read) => {
+    expect(readDayTime(text)).toEqual(read)
+  })
+})
+
+describe('request records', () => {
+  it('writes the voucher query in its order, with the default organisation and paging', () => {
+    const record = voucherQuery({ UserId: 'u1', orderCode: 'PO1', startDate: '2027-01-01', endDate: '2027-01-15', pageIndex: 2 })
+    expect(Object.keys(record)).toEqual([
+      'UserId', 'status', 'deptCode', 'goodsCode', 'name', 'goodsClass', 'agencyCode', 'supplierCode', 'goodsName',
+      'moneyE', 'moneyS', 'startDate', 'endDate', 'orderCode', 'pageSize', 'pageIndex',
+    ])
+    expect(record).toMatchObject({ UserId: 'u1', status: '', agencyCode: '001', orderCode: 'PO1', pageSize: 10, pageIndex: 2 })
+  })
+
+  it('leaves out the keys of filters not set yet', () => {
+    const record = voucherQuery({ UserId: 'u1' }, ['status', 'supplierCode'])
+    expect('status' in record).toBe(false)
+    expect('supplierCode' in record).toBe(false)
+    expect(JSON.stringify(record)).not.toContain('status')
+  })
+
+  it('writes the arrival detail query without name and with the two extra fields after moneyS', () => {
+    expect(Object.keys(arrivalDetailQuery({ UserId: 'u1', orderCode: 'PO1' }))).toEqual([
+      'UserId', 'status', 'deptCode', 'goodsCode', 'goodsClass', 'agencyCode', 'supplierCode', 'goodsName',
+      'moneyE', 'moneyS', 'UU_BuyPrice', 'ClassName', 'startDate', 'endDate', 'orderCode', 'pageSize', 'pageIndex',
+    ])
+  })
+
+  it('sends the goods query goodsName only when one is given', () => {
+    expect(Object.keys(baseGoodsQuery({ userId: 'u1', goodsCode: 'G1' }))).toEqual([
+      'userId', 'goodsType', 'goodsCode', 'name', 'barCode', 'credentials', 'manufacture', 'goodsClass', 'isActive',
+      'status2', 'isShow', 'supplierCode', 'pageSize', 'pageIndex',
+    ])
+    expect(Object.keys(baseGoodsQuery({ userId: 'u1', goodsName: 'x' })).slice(0, 5)).toEqual([
+      'userId', 'goodsType', 'goodsCode', 'goodsName', 'name',
+    ])
+  })
+})
