@@ -23,4 +23,9 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
     },
   },
+  {
+    // command-line scripts print their results
+    files: ['scripts/**'],
+    rules: { 'no-console': 'off' },
+  },
 )
