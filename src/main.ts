@@ -11,6 +11,7 @@ import { settings } from './common/settings'
 import { systemClock } from './platform/clock'
 import { consoleLogger } from './platform/log'
 import { openLoginScreen, setLoginOpener } from './platform/navigation'
+import { lazyWebScanner } from './platform/scanner'
 import { createWebDevice, webCameraPermission } from './platform/web/device'
 import { createPageFeedback } from './platform/web/feedback'
 import { fetchHttpClient } from './platform/web/http'
@@ -54,6 +55,7 @@ async function start(): Promise<void> {
     clock: systemClock,
     device: createWebDevice({ version: settings.version }),
     camera: webCameraPermission,
+    scanner: lazyWebScanner,
     log,
   })
 

@@ -3,6 +3,7 @@ import type { CameraPermission, Device } from '@/platform/device'
 import type { Feedback } from '@/platform/feedback'
 import type { Logger } from '@/platform/log'
 import type { Navigation } from '@/platform/navigation'
+import type { BarcodeScanner } from '@/platform/scanner'
 import { usePageScope } from '@/platform/page'
 import type { Api } from './api'
 import type { SessionStore } from './session'
@@ -16,6 +17,7 @@ export interface ScreenContext {
   clock: Clock
   device: Device
   camera: CameraPermission
+  scanner: BarcodeScanner
   log: Logger
 }
 

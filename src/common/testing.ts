@@ -6,6 +6,7 @@ import type { Clock, TimerHandle } from '@/platform/clock'
 import type { CameraPermission, CameraPermissionState, Device, ShareContent, ShareOutcome } from '@/platform/device'
 import type { Feedback, ModalOptions, ModalResult, ToastOptions } from '@/platform/feedback'
 import type { Navigation, PageMethods, PageRef } from '@/platform/navigation'
+import { createFakeScanner, type FakeScanner } from '@/platform/web/scanner/fakeScanner'
 import { OPERATIONS, type Api, type OperationName, type RequestRecord } from './api'
 import type { ScreenContext } from './context'
 import { NETWORK_ERROR, type Reply } from './envelope'
@@ -107,6 +108,8 @@ export interface PendingSheet {
 
 export interface TestContext extends ScreenContext {
   clock: FakeClock
+  /** a camera without a camera: `scanner.emit(code)` reads a code */
+  scanner: FakeScanner
   session: MemorySession
   /** every request the screen sent, in order */
   sent: SentRequest[]
@@ -217,6 +220,7 @@ export function createTestContext(route = 'pages/test/test'): TestContext {
     nav: undefined as unknown as Navigation,
     device: undefined as unknown as Device,
     camera: undefined as unknown as CameraPermission,
+    scanner: createFakeScanner(),
     log: { debug: (line) => ctx.debugLines.push(line) },
   }
 
