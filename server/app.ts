@@ -137,7 +137,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
   }
   const webDir = options.webDir === undefined ? DEFAULT_WEB : options.webDir
   if (webDir && existsSync(webDir)) {
-    app.register(fastifyStatic, { root: webDir, prefix: '/web/', decorateReply: false })
+    app.register(async (web) => {
+      // the hospital's pages keep their server-side names: an .aspx page is HTML
+      web.addHook('onSend', async (request, reply, payload) => {
+        if (request.url.split('?')[0].endsWith('.aspx')) reply.header('content-type', 'text/html; charset=utf-8')
+        return payload
+      })
+      await web.register(fastifyStatic, { root: webDir, prefix: '/web/', decorateReply: false })
+    })
   }
 
   return app

@@ -2,10 +2,14 @@
 import type { Area } from '../registry'
 import baseGoods from './baseGoods'
 import common from './common'
+import figures from './figures'
+import menu from './menu'
 import user from './user'
 
 export const AREAS: readonly Area[] = [
   user,
   common,
   baseGoods,
+  menu,
+  figures,
 ]

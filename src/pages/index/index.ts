@@ -1,0 +1,132 @@
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/common/context'
+import { isSuccess } from '@/common/envelope'
+import { FormartMoney } from '@/common/money'
+import { applySessionGuard } from '@/common/sessionGuard'
+import { amountOf, figureRowOf, type FigurePeriod } from '@/components/menu/figures'
+import { menuItemsOf, type MenuItem } from '@/components/menu/menu'
+
+export const COMMON_APPS_EDITOR = '/pages/CommonMnue/CommonMnue'
+
+/** The four fixed tiles, in their row. */
+export const HOME_TILES = [
+  { key: 'applyExamine', label: '申请单审核', route: '/pages/applyExamine/applyExamine' },
+  { key: 'application', label: '申请单查询', route: '/pages/application/application' },
+  { key: 'pending', label: '订单审核', route: '/pages/pending/pending' },
+  { key: 'BuyOrder', label: '订单查询', route: '/pages/BuyOrder/BuyOrder' },
+] as const
+
+export type HomeTile = (typeof HOME_TILES)[number]
+
+/** The notice bar's two fixed lines, shown one after the other. */
+export const NOTICE_LINES = ['寒雨连江夜入吴', '平明送客楚山孤'] as const
+
+export function createIndex(ctx: ScreenContext) {
+  const state = reactive({
+    stockAmount: 0 as number | string,
+    goodsCount: 0 as number | string,
+    /** shown followed by "元" */
+    orderTotal: 0 as number | string,
+    /** shown followed by "笔" */
+    orderCount: 0 as number | string,
+    period: 0 as FigurePeriod,
+    commonApps: [] as MenuItem[],
+  })
+  let userId = ''
+  /** the load in force: replies of a load that a refresh has replaced are dropped */
+  let load = 0
+  /** the order-figure request in force: a later period tap or refresh replaces it */
+  let orderLoad = 0
+
+  function loadOrders(period: FigurePeriod): void {
+    state.period = period
+    const mine = ++orderLoad
+    if (!userId) return
+    ctx.api.QLXIndexOrderData({ UserId: userId, TypeCode: period }).then(
+      (reply) => {
+        if (mine !== orderLoad) return
+        const row = figureRowOf(reply.data)
+        if (!row) return
+        state.orderTotal = FormartMoney(amountOf(row, 'OrderZe'), 2, '')
+        state.orderCount = FormartMoney(amountOf(row, 'OrderCount'), 0, '')
+      },
+      () => {},
+    )
+  }
+
+  function loadStock(mine: number): void {
+    ctx.api.QLXIndexData({ UserId: userId }).then(
+      (reply) => {
+        if (mine !== load) return
+        const row = figureRowOf(reply.data)
+        if (!row) return
+        state.stockAmount = FormartMoney(amountOf(row, 'ZMoney'), 2, '￥ ')
+        state.goodsCount = FormartMoney(amountOf(row, 'zs'), 2, '')
+      },
+      () => {},
+    )
+  }
+
+  function loadCommonApps(mine: number): void {
+    ctx.api.GetStoreMenuByUser({ UserId: userId }).then(
+      (reply) => {
+        if (mine !== load || !isSuccess(reply.data)) return
+        state.commonApps.push(...menuItemsOf(reply.data))
+      },
+      () => {},
+    )
+  }
+
+  /** The entry check, then the order figures of period 0, the stock figures and the common apps. */
+  function start(): void {
+    const mine = ++load
+    const session = applySessionGuard(ctx)
+    userId = session?.userId ?? ''
+    loadOrders(0)
+    if (!session) return
+    loadStock(mine)
+    loadCommonApps(mine)
+  }
+
+  function onReady(): void {
+    start()
+  }
+
+  function onPullDownRefresh(): void {
+    state.stockAmount = 0
+    state.goodsCount = 0
+    state.commonApps = []
+    start()
+    ctx.nav.stopPullDownRefresh()
+  }
+
+  function selectPeriod(period: FigurePeriod): void {
+    loadOrders(period)
+  }
+
+  function openTile(tile: HomeTile): void {
+    ctx.nav.navigateTo(tile.route)
+  }
+
+  function openApp(item: MenuItem): void {
+    if (item.menuPage) ctx.nav.navigateTo(item.menuPage)
+  }
+
+  function editCommonApps(): void {
+    ctx.nav.navigateTo(COMMON_APPS_EDITOR)
+  }
+
+  return {
+    state,
+    tiles: HOME_TILES,
+    noticeLines: NOTICE_LINES,
+    onReady,
+    onPullDownRefresh,
+    selectPeriod,
+    openTile,
+    openApp,
+    editCommonApps,
+  }
+}
+
+export type IndexModel = ReturnType<typeof createIndex>

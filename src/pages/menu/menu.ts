@@ -1,0 +1,48 @@
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/common/context'
+import { isSuccess } from '@/common/envelope'
+import { applySessionGuard } from '@/common/sessionGuard'
+import { menuGroupsOf, type MenuGroup, type MenuItem } from '@/components/menu/menu'
+
+export function createMenu(ctx: ScreenContext) {
+  const state = reactive({
+    groups: [] as MenuGroup[],
+  })
+  /** empty when the entry check stopped the tab: it then sends nothing */
+  let userId = ''
+  /** the load in force: the reply of a load that a refresh has replaced is dropped */
+  let load = 0
+
+  function loadMenu(): void {
+    if (!userId) return
+    const mine = ++load
+    ctx.ui.showLoading('加载中...')
+    ctx.api.GetMenuByUser({ UserId: userId }).then(
+      (reply) => {
+        ctx.ui.hideLoading()
+        if (mine !== load || !isSuccess(reply.data)) return
+        state.groups.push(...menuGroupsOf(reply.data))
+      },
+      () => ctx.ui.hideLoading(),
+    )
+  }
+
+  function onReady(): void {
+    userId = applySessionGuard(ctx)?.userId ?? ''
+    loadMenu()
+  }
+
+  function onPullDownRefresh(): void {
+    state.groups = []
+    loadMenu()
+    ctx.nav.stopPullDownRefresh()
+  }
+
+  function openEntry(item: MenuItem): void {
+    if (item.menuPage) ctx.nav.navigateTo(item.menuPage)
+  }
+
+  return { state, onReady, onPullDownRefresh, openEntry }
+}
+
+export type MenuModel = ReturnType<typeof createMenu>
