@@ -1,9 +1,12 @@
 /** The areas of the stand-in server. A new area module is one import and one entry here. */
 import type { Area } from '../registry'
+import audit from './audit'
 import baseGoods from './baseGoods'
 import common from './common'
 import figures from './figures'
 import menu from './menu'
+import receipt from './receipt'
+import requisition from './requisition'
 import user from './user'
 
 export const AREAS: readonly Area[] = [
@@ -12,4 +15,5 @@ export const AREAS: readonly Area[] = [
   baseGoods,
   menu,
   figures,
+  audit, receipt, requisition,
 ]

@@ -258,3 +258,27 @@ describe('ServerPagedList footer', () => {
     expect(pagesAsked(t)).toEqual([0])
   })
 })
+
+describe('ServerPagedList empty', () => {
+  it('empties the rows and drops a page still on its way, without asking; the next reload starts at page 0', async () => {
+    const reset: string[] = []
+    const { t, list } = setup({ loading: true, onReset: () => reset.push('reset') })
+    list.reload()
+    t.reply('QuerDeptReceiptConfirmMain', page(0, 10, 30))
+    await flush()
+    const late = list.reachBottom()
+    expect(t.loading).toBe(true)
+    list.empty()
+    expect(list.state).toMatchObject({ rows: [], pageIndex: 0, busy: false })
+    expect(t.loading).toBe(false)
+    t.reply('QuerDeptReceiptConfirmMain', page(10, 10, 30))
+    expect(await late).toBe('dropped')
+    expect(list.state.rows).toEqual([])
+    expect(reset).toEqual(['reset', 'reset'])
+    list.reload()
+    t.reply('QuerDeptReceiptConfirmMain', page(0, 10, 30))
+    await flush()
+    expect(pagesAsked(t)).toEqual([0, 1, 0])
+    expect(codes(list)).toEqual(rows(0, 10).map((r) => r.VoucherCode))
+  })
+})

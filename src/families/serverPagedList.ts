@@ -52,6 +52,11 @@ export interface ServerPagedList<Row> {
   footer: Footer
   /** empty the rows and ask page 0 with the current filters */
   reload(options?: { loading?: boolean }): Promise<QueryResult>
+  /**
+   * empty the rows and go back to page 0 without asking (a member that empties its list when an
+   * action starts and reloads when it ends); a reply still on its way is dropped
+   */
+  empty(): void
   /** the page event: ask the next page while fewer rows are shown than the total */
   reachBottom(): Promise<QueryResult | undefined>
   /** the pull-down event: reload, and stop the indicator without waiting for the reply */
@@ -103,6 +108,14 @@ export function serverPagedList<Raw = Record<string, unknown>, Row = Raw>(
       state.pageIndex = 0
       options.onReset?.()
       return send(0, opts.loading ?? true)
+    },
+    empty() {
+      generation++
+      state.busy = false
+      loader.hide()
+      state.rows.splice(0)
+      state.pageIndex = 0
+      options.onReset?.()
     },
     async reachBottom() {
       if (!paged || state.busy) return undefined

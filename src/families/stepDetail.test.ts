@@ -115,6 +115,21 @@ describe('StepDetailPage hand-back', () => {
   })
 })
 
+describe('StepDetailPage step bar', () => {
+  it.each([
+    // status handed over when the page loads, reject variant, steps, current step
+    ['2', false, ['创建', '待审核', '已审核'], 2],
+    ['3', true, ['创建', '待审核', '已驳回'], 2],
+    ['3', false, ['创建', '待审核', '已审核'], 3],
+  ])('takes status %s (variant %s) from the route once the page has loaded', (status, rejectVariant, steps, active) => {
+    const t = createTestContext()
+    const detail = stepDetail(t, { rejectVariant })
+    expect(detail.state.bar.active).toBe(0)
+    detail.setStatus(status)
+    expect(detail.state.bar).toEqual({ steps, active })
+  })
+})
+
 describe('RejectReasonSheet', () => {
   function sheetSetup(opts: { flagAsText?: boolean; toast?: null } = {}) {
     const t = createTestContext()

@@ -32,6 +32,8 @@ export interface StepDetail {
   state: StepDetailState
   /** plug into the line list's `intercept`: takes the reply that hands back, and every later one */
   intercept(outcome: ReplyOutcome<unknown>): boolean
+  /** the status as the route hands it over, when the page loads: the bar's current step */
+  setStatus(status: Code): void
   /** hands back now, once */
   handBack(): void
   /** an action of the detail that acts once and never after the hand-back */
@@ -53,6 +55,9 @@ export function stepDetail(ctx: ScreenContext, options: StepDetailOptions = {}):
       if (!noLineLeft(o)) return false
       detail.handBack()
       return true
+    },
+    setStatus(status) {
+      state.bar = stepBar(status, { rejectVariant: options.rejectVariant })
     },
     handBack() {
       if (state.handedBack) return

@@ -133,6 +133,33 @@ describe('TickAndActList bulk action', () => {
     expect(sentCodes(s)).toEqual([['A']])
   })
 
+  it('lets a member act on the taken codes before sending, and stop the action there', async () => {
+    let go = false
+    const s = setup({
+      before: () => {
+        s.list.empty()
+        if (!go) {
+          s.list.reload()
+          return false
+        }
+      },
+    })
+    await shown(s, 'A', 'B')
+    s.ticks.toggleAll()
+    await s.ticks.act()
+    expect(sentCodes(s)).toEqual([])
+    expect(s.t.toasts).toEqual([])
+    expect(s.t.requests('QuerDeptReceiptConfirmMain')).toHaveLength(2)
+    s.t.reply('QuerDeptReceiptConfirmMain', { code: 1, data: cards('A', 'B'), totalcount: 2 })
+    await flush()
+    go = true
+    s.ticks.setTicked(s.list.state.rows[1], true)
+    s.ticks.act()
+    expect(s.list.state.rows).toEqual([])
+    expect(s.ticks.state.codes).toEqual([])
+    expect(sentCodes(s)).toEqual([['B']])
+  })
+
   it('reloads after a transport failure too, without a text of its own', async () => {
     const s = setup()
     await shown(s, 'A')

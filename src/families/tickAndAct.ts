@@ -28,6 +28,11 @@ export type ReplyToast = ToastOptions | null | ((body: Envelope<unknown> | undef
 export interface BulkAction {
   /** the toast when nothing is ticked; nothing is sent then */
   empty: ToastOptions
+  /**
+   * runs once the codes are taken, before the question and the request (a member may empty its
+   * list here); false ends the action there: nothing is sent and `after` does not run
+   */
+  before?(codes: string[]): boolean | void
   /** a question asked before sending; "cancel" sends nothing */
   confirm?: ModalOptions
   /** the member's action with `userId` and the codes under its field name */
@@ -108,6 +113,7 @@ export function tickAndAct<Row extends Tickable>(ctx: ScreenContext, options: Ti
         return
       }
       const codes = [...state.codes]
+      if (act.before?.(codes) === false) return
       if (act.confirm) {
         const answer = await ctx.ui.modal(act.confirm)
         if (!answer.confirm) return

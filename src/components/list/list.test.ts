@@ -7,6 +7,9 @@ import DatePair from './DatePair.vue'
 import LoadMoreFooter from './LoadMoreFooter.vue'
 import SearchBar from './SearchBar.vue'
 import StepBar from './StepBar.vue'
+import TickCard from './TickCard.vue'
+import ActBar from './ActBar.vue'
+import LineCard from './LineCard.vue'
 
 // the controls' style sheets mean nothing to a test DOM
 vi.mock('vant/es/search/style/index', () => ({}))
@@ -15,6 +18,8 @@ vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/calendar/style/index', () => ({}))
 vi.mock('vant/es/steps/style/index', () => ({}))
 vi.mock('vant/es/step/style/index', () => ({}))
+vi.mock('vant/es/checkbox/style/index', () => ({}))
+vi.mock('vant/es/button/style/index', () => ({}))
 
 describe('list view pieces', () => {
   it('the footer words only its loading state, with the kit\'s own text', () => {
@@ -64,5 +69,42 @@ describe('list view pieces', () => {
     const bar = mount(StepBar, { props: { bar: { steps: ['创建', '待审核', '已驳回'], active: 2 } } })
     expect(bar.text()).toContain('已驳回')
     expect(bar.findComponent({ name: 'van-steps' }).props('active')).toBe(2)
+  })
+
+  it('a tick card ticks, rejects and opens apart from one another', async () => {
+    const w = mount(TickCard, { props: { code: 'CG001', checked: false, bold: true }, slots: { default: '<i>供应商: 甲</i>' } })
+    expect(w.find('b').text()).toBe('CG001')
+    expect(w.text()).toContain('供应商: 甲')
+    await w.find('.van-checkbox').trigger('click')
+    await w.find('.tick-card__reject').trigger('click')
+    expect(w.emitted()).toMatchObject({ tick: [[true]], reject: [[]] })
+    expect(w.emitted('open')).toBeUndefined()
+    await w.find('.tick-card__body').trigger('click')
+    expect(w.emitted('open')).toHaveLength(1)
+    const plain = mount(TickCard, { props: { code: 'CK1', checked: true, rejectable: false } })
+    expect(plain.find('b').exists()).toBe(false)
+    expect(plain.text()).not.toContain('驳回')
+  })
+
+  it('the action bar offers the action and "全选"', async () => {
+    const w = mount(ActBar, { props: { label: '审核通过' } })
+    const buttons = w.findAll('button')
+    expect(buttons.map((b) => b.text())).toEqual(['审核通过', '全选'])
+    await buttons[0].trigger('click')
+    await buttons[1].trigger('click')
+    expect(w.emitted()).toMatchObject({ act: [[]], all: [[]] })
+  })
+
+  it('a line card shows its title in the line colour, its two columns and its buttons', () => {
+    const w = mount(LineCard, {
+      props: { title: '注射器', color: '#e54d42' },
+      slots: { left: '<i>左</i>', right: '<i>右</i>', actions: '<button>驳回</button>' },
+    })
+    expect(w.find('.line-card__title').attributes('style')).toContain('color')
+    expect(w.findAll('.line-card__col').map((c) => c.text())).toEqual(['左', '右'])
+    expect(w.find('.line-card__actions').text()).toBe('驳回')
+    const plain = mount(LineCard, { props: { title: '纱布' } })
+    expect(plain.find('.line-card__title').attributes('style')).toBeUndefined()
+    expect(plain.find('.line-card__actions').exists()).toBe(false)
   })
 })

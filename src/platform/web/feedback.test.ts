@@ -29,7 +29,7 @@ function recorder() {
   const surface: OverlaySurface = {
     toast: (message, icon, duration) => void shown.push(`toast ${icon} ${duration} ${message}`),
     loading: (message) => void shown.push(`loading ${message}`),
-    closeToast: () => void shown.push('close'),
+    closeLoading: () => void shown.push('close'),
     dialog: (_options: ModalOptions, answer, dismissed) => overlay('dialog', answer, dismissed),
     sheet: (_items, pick, dismissed) => overlay('sheet', pick, dismissed),
   }

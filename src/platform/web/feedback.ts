@@ -16,7 +16,7 @@ export interface OverlaySurface {
   toast(message: string, icon: 'none' | 'success', duration: number): void
   /** the loading indicator, with a mask that takes every touch */
   loading(message: string): void
-  closeToast(): void
+  closeLoading(): void
   /** `dismissed` runs when the overlay closes without an answer (e.g. the browser's back) */
   dialog(options: ModalOptions, answer: (confirm: boolean) => void, dismissed: () => void): OverlayHandle
   sheet(items: string[], pick: (index: number) => void, dismissed: () => void): OverlayHandle
@@ -58,7 +58,7 @@ export function createPageFeedback(isTop: () => boolean, surface: OverlaySurface
 
   function closeOwnLoading(): void {
     if (loadingOwner !== self) return
-    surface.closeToast()
+    surface.closeLoading()
     loadingOwner = null
   }
 
@@ -153,15 +153,46 @@ function mountOverlay(component: Component, props: Record<string, unknown>, dism
   return handle
 }
 
+/**
+ * Vant draws one toast at a time, and the loading indicator is a toast too. A loading indicator
+ * asked for while a message is still up waits for the message to end, so that a screen that
+ * reports an outcome and then reloads ("审核通过！", then "加载中...") shows both.
+ */
+let messageEnds = 0
+let waitingLoading: ReturnType<typeof setTimeout> | undefined
+let loadingUp = false
+
+function stopWaitingLoading(): boolean {
+  if (waitingLoading === undefined) return false
+  clearTimeout(waitingLoading)
+  waitingLoading = undefined
+  return true
+}
+
 const vantSurface: OverlaySurface = {
   toast(message, icon, duration) {
+    stopWaitingLoading()
+    loadingUp = false
     if (icon === 'none') showToast({ message, duration })
     else showSuccessToast({ message, duration })
+    messageEnds = Date.now() + duration
   },
   loading(message) {
-    showLoadingToast({ message, forbidClick: true, duration: 0 })
+    stopWaitingLoading()
+    const show = () => {
+      waitingLoading = undefined
+      loadingUp = true
+      showLoadingToast({ message, forbidClick: true, duration: 0 })
+    }
+    const wait = messageEnds - Date.now()
+    if (wait > 0) waitingLoading = setTimeout(show, wait)
+    else show()
   },
-  closeToast: () => closeToast(),
+  closeLoading() {
+    if (stopWaitingLoading() || !loadingUp) return
+    loadingUp = false
+    closeToast()
+  },
   dialog(options, answer, dismissed) {
     return mountOverlay(
       Dialog,

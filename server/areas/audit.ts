@@ -1,0 +1,314 @@
+/**
+ * Purchase orders awaiting the buyer's audit, with their lines. Approving moves an order on
+ * (status 2), a whole reject records the reason (status 3), a line reject takes the line out; an
+ * order whose last line is rejected is rejected as a whole, and its detail then answers without
+ * `data`.
+ *
+ * Also the small helpers of the voucher areas: days of the demo data laid out before the current
+ * day, date texts read by their digits, and who may work with whose vouchers.
+ */
+import { defineSlice, type Db } from '../db'
+import { ActionError, done, ok, type Envelope } from '../envelope'
+import { asBool, asList, asPaging, asText, pageOf, type Fields } from '../fields'
+import { currentUser, defineArea, type ActionContext } from '../registry'
+import type { Rng } from '../rng'
+import type { Goods, User } from '../seed'
+
+// ---------------------------------------------------------------------------------------------
+// Shared helpers of the voucher areas
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+
+/** A local calendar day as YYYY-MM-DD. */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+}
+
+/** A local date and time as YYYY-MM-DD HH:mm:ss. */
+export function dateTimeText(date: Date): string {
+  return `${dayText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+}
+
+/**
+ * A day of the demo data, `daysAgo` days before `now` but never before the first day of the
+ * current month, so that the default period of the query screens (the first of the month to
+ * today) always shows the seeded vouchers. The time of day never lies after `now`.
+ */
+export function recentMoment(daysAgo: number, fractionOfDay: number, now: Date = new Date()): Date {
+  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1)
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo)
+  const start = day < monthStart ? monthStart : day
+  const isToday = start.getTime() === new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+  const span = isToday ? now.getTime() - start.getTime() : 24 * 3600 * 1000 - 1000
+  return new Date(start.getTime() + Math.floor((span * Math.min(Math.max(fractionOfDay, 0), 1)) / 1000) * 1000)
+}
+
+/** The calendar day written in a date text (YYYY-MM-DD, YYYY-M-D, with or without a time) as YYYYMMDD. */
+export function dayNumber(text: string): number | null {
+  const m = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:$|[\sT])/.exec(text)
+  if (!m) return null
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  if (mo < 1 || mo > 12 || d < 1 || d > 31) return null
+  return y * 10000 + mo * 100 + d
+}
+
+/** A date field of a query: absent or empty means no bound; anything else must be a date. */
+export function asDay(fields: Fields, name: string): number | null {
+  const text = asText(fields, name).trim()
+  if (text === '') return null
+  const day = dayNumber(text)
+  if (day === null) throw new ActionError(`字段 ${name} 应为日期 (YYYY-MM-DD)`)
+  return day
+}
+
+/** Whether a voucher day lies within a period whose two ends both count as whole days. */
+export function withinPeriod(text: string, start: number | null, end: number | null): boolean {
+  const day = dayNumber(text)
+  if (day === null) return false
+  return (start === null || day >= start) && (end === null || day <= end)
+}
+
+/** Whether the user may work with a voucher of this organisation and storeroom or department. */
+export function mayWorkWith(user: User, agencyCode: string, deptCode: string): boolean {
+  if (!user.agencyCodes.includes(agencyCode)) return false
+  return !user.deptCodes || user.deptCodes.includes(deptCode)
+}
+
+/** A field that names what to act on: required, as text. */
+export function required(fields: Fields, name: string, what: string): string {
+  const value = asText(fields, name).trim()
+  if (value === '') throw new ActionError(`${what}不能为空`)
+  return value
+}
+
+/** A flag that the action cannot do without. */
+export function requiredFlag(fields: Fields, name: string): boolean {
+  const value = fields[name]
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
+    throw new ActionError(`字段 ${name} 不能为空`)
+  }
+  return asBool(fields, name)
+}
+
+export const round = (value: number, places: number): number => {
+  const f = 10 ** places
+  return Math.round(value * f) / f
+}
+
+/** A reply of code 1 without `data`: the record exists but holds nothing. */
+export function nothingLeft(): Envelope<null> {
+  return { code: 1, message: '', data: null, totalcount: 0 }
+}
+
+/** Goods the demo vouchers are made of: active goods of the given classes. */
+export function goodsOf(db: Db, classes: readonly string[]): Goods[] {
+  return db.base.goods.filter((g) => g.isActive === 1 && classes.includes(g.goodsClass))
+}
+
+/** A few distinct picks of a list. */
+export function pickSome<T>(rng: Rng, items: readonly T[], count: number): T[] {
+  const pool = [...items]
+  const picked: T[] = []
+  while (picked.length < count && pool.length) picked.push(pool.splice(rng.int(0, pool.length - 1), 1)[0])
+  return picked
+}
+
+// ---------------------------------------------------------------------------------------------
+// Purchase orders
+
+/** `AuditStatus`: 0 created, 1 under audit, 2 approved, 3 rejected. */
+export type AuditStatusCode = 0 | 1 | 2 | 3
+
+export interface BuyOrderLineRecord {
+  ID: string
+  GoodsID: string
+  GoodsName: string
+  Specification: string
+  UseUnit: string
+  BuyCount: number
+  BuyPrice: number
+  StockCount: number
+  ApplyDeptName: string
+  MakingTime: string
+  ZJM: string
+}
+
+export interface RejectedLine {
+  line: BuyOrderLineRecord
+  reason: string
+  by: string
+}
+
+export interface BuyOrderRecord {
+  OrderCode: string
+  CreatedOn: string
+  SupplierCode: string
+  SupplierName: string
+  AgencyCode: string
+  AgencyName: string
+  Warehouse: string
+  WarehouseName: string
+  Status: AuditStatusCode
+  RejectReason: string
+  AuditedBy: string
+  lines: BuyOrderLineRecord[]
+  rejectedLines: RejectedLine[]
+}
+
+/** How many orders of the demo hospital wait for audit: more than the list's one page of 20. */
+export const ORDERS_AWAITING = 24
+
+export const buyOrders = defineSlice('audit.buyOrders', (db, rng): BuyOrderRecord[] => {
+  const now = new Date()
+  const storerooms = db.base.storerooms.filter((s) => s.agencyCode === '001')
+  const departments = db.base.departments.filter((d) => d.agencyCode === '001')
+  const agencyName = db.base.agencies.find((a) => a.agencyCode === '001')?.agencyName ?? ''
+  const goods = db.base.goods.filter((g) => g.isActive === 1)
+  const orders: BuyOrderRecord[] = []
+  let lineId = 70001
+  const total = ORDERS_AWAITING + 6
+  for (let i = 0; i < total; i++) {
+    // the newest first: order i was made about i/2 days ago
+    const made = recentMoment(Math.floor(i / 2), rng.next(), now)
+    const supplier = rng.pick(db.base.suppliers)
+    const offered = goods.filter((g) => g.supplierCode === supplier.Code)
+    const storeroom = storerooms.find((s) => s.deptCode === offered[0]?.warehouse) ?? storerooms[0]
+    const lineCount = i === 0 ? 3 : rng.int(1, 4)
+    const lines = pickSome(rng, offered.length ? offered : goods, lineCount).map((g) => ({
+      ID: String(lineId++),
+      GoodsID: g.goodsCode,
+      GoodsName: g.goodsName,
+      Specification: g.specification,
+      UseUnit: g.useUnit,
+      BuyCount: rng.int(1, g.uU_BuyPrice >= 100 ? 5 : 200),
+      BuyPrice: g.uU_BuyPrice,
+      StockCount: rng.int(0, 300),
+      ApplyDeptName: rng.pick(departments).deptName,
+      MakingTime: dateTimeText(made),
+      ZJM: '',
+    }))
+    // later orders carry higher numbers: the newest, listed first, has three lines
+    const serial = String(total - i).padStart(4, '0')
+    orders.push({
+      OrderCode: `CG${dayText(made).replace(/-/g, '')}${serial}`,
+      CreatedOn: dayText(made),
+      SupplierCode: supplier.Code,
+      SupplierName: supplier.Name,
+      AgencyCode: '001',
+      AgencyName: agencyName,
+      Warehouse: storeroom.deptCode,
+      WarehouseName: storeroom.deptName,
+      // the last few are already settled and never show on the audit list
+      Status: i < ORDERS_AWAITING ? 1 : i % 2 === 0 ? 2 : 3,
+      RejectReason: i < ORDERS_AWAITING || i % 2 === 0 ? '' : db.base.rejectReasons[0]?.Reason ?? '',
+      AuditedBy: '',
+      lines,
+      rejectedLines: [],
+    })
+  }
+  return orders
+})
+
+function visibleOrders(ctx: ActionContext): BuyOrderRecord[] {
+  const user = currentUser(ctx)
+  return ctx.db.get(buyOrders).filter((o) => mayWorkWith(user, o.AgencyCode, o.Warehouse))
+}
+
+function awaitingOrder(ctx: ActionContext, code: string): BuyOrderRecord {
+  const order = visibleOrders(ctx).find((o) => o.OrderCode === code)
+  if (!order) throw new ActionError(`采购单 ${code} 不存在`)
+  if (order.Status !== 1) throw new ActionError(`采购单 ${code} 不在待审核状态`)
+  return order
+}
+
+const headRow = (o: BuyOrderRecord) => ({
+  OrderCode: o.OrderCode,
+  CreatedOn: o.CreatedOn,
+  SupplierName: o.SupplierName,
+  AgencyName: o.AgencyName,
+  WarehouseName: o.WarehouseName,
+  Status: o.Status,
+})
+
+const lineRow = (o: BuyOrderRecord, l: BuyOrderLineRecord) => ({
+  ID: l.ID,
+  GoodsID: l.GoodsID,
+  GoodsName: l.GoodsName,
+  Specification: l.Specification,
+  UseUnit: l.UseUnit,
+  BuyCount: l.BuyCount,
+  BuyPrice: l.BuyPrice,
+  StockCount: l.StockCount,
+  ApplyDeptName: l.ApplyDeptName,
+  ReceivingWarehouseName: o.WarehouseName,
+  SupplierName: o.SupplierName,
+  OrderCode: o.OrderCode,
+  Status: o.Status,
+  CreatedOn: o.CreatedOn,
+  MakingTime: l.MakingTime,
+  ZJM: l.ZJM,
+})
+
+export default defineArea('audit', (r) => {
+  /** orders awaiting audit whose number contains `orderCode`, made within the period (whole days) */
+  r.post('QlxApi/Audit/AuditBuyOrderMainQuery', (ctx) => {
+    const { body } = ctx
+    const search = asText(body, 'orderCode').trim().toUpperCase()
+    const start = asDay(body, 'startDate')
+    const end = asDay(body, 'endDate')
+    const rows = visibleOrders(ctx)
+      .filter((o) => o.Status === 1)
+      .filter((o) => o.OrderCode.toUpperCase().includes(search))
+      .filter((o) => withinPeriod(o.CreatedOn, start, end))
+      .sort((a, b) => b.CreatedOn.localeCompare(a.CreatedOn) || b.OrderCode.localeCompare(a.OrderCode))
+    return ok(pageOf(rows, asPaging(body)).map(headRow), rows.length)
+  })
+
+  /** an order's lines; no `data` once no line is left */
+  r.get('QlxApi/Audit/AuditBuyOrderDetailQuery', (ctx) => {
+    const code = required(ctx.query, 'OrderCode', '采购单号')
+    const order = visibleOrders(ctx).find((o) => o.OrderCode === code)
+    if (!order) throw new ActionError(`采购单 ${code} 不存在`)
+    if (!order.lines.length) return nothingLeft()
+    return ok(order.lines.map((l) => lineRow(order, l)))
+  })
+
+  /** approves every listed order, or none when one of them may not be approved */
+  r.post('QlxApi/Audit/AuditBuyOrderQueryAuditApply', (ctx) => {
+    const codes = asList(ctx.body, 'orderCodeList')
+    if (!codes.length) throw new ActionError('请选择审核单')
+    const orders = [...new Set(codes)].map((code) => awaitingOrder(ctx, code))
+    for (const order of orders) {
+      order.Status = 2
+      order.AuditedBy = ctx.userId
+    }
+    return done('审核通过')
+  })
+
+  /** rejects a whole order (`isAllReject` true, by its number) or one line (false, by its `ID`) */
+  r.post('QlxApi/Audit/AuditBuyOrderQueryRejectApply', (ctx) => {
+    const { body } = ctx
+    const target = required(body, 'voucherCodeOrId', '驳回对象')
+    const whole = requiredFlag(body, 'isAllReject')
+    const reason = required(body, 'rejectReason', '驳回原因')
+    if (whole) {
+      const order = awaitingOrder(ctx, target)
+      order.Status = 3
+      order.RejectReason = reason
+      order.AuditedBy = ctx.userId
+      return done('驳回成功')
+    }
+    const order = visibleOrders(ctx).find((o) => o.lines.some((l) => l.ID === target))
+    if (!order) throw new ActionError(`采购明细 ${target} 不存在`)
+    if (order.Status !== 1) throw new ActionError(`采购单 ${order.OrderCode} 不在待审核状态`)
+    const line = order.lines.find((l) => l.ID === target)!
+    order.lines = order.lines.filter((l) => l !== line)
+    order.rejectedLines.push({ line, reason, by: ctx.userId })
+    if (!order.lines.length) {
+      order.Status = 3
+      order.RejectReason = reason
+      order.AuditedBy = ctx.userId
+    }
+    return done('明细驳回成功')
+  })
+})

@@ -1,0 +1,179 @@
+/**
+ * Requisition approval detail: the lines still to audit of one requisition, ten a page. The
+ * approver corrects a line's requested count, marks a line done or rejects it with a reason; every
+ * action re-reads the lines, and when the line query answers anything but success (no line left)
+ * the approval list below reloads and this screen closes.
+ */
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/common/context'
+import type { PageQuery } from '@/platform/navigation'
+import { count0, count2, toNumber, yuan, type ApplyVoucherLine, type Figure, type Text } from '@/records'
+import { backTop, messageToast, rejectReasonSheet, rejectRecord, rest, serverPagedList, settle, stepDetail } from '@/families'
+
+export interface RequisitionLineCard {
+  ID: Text
+  GoodsName: Text
+  GoodsID: Text
+  Specification: Text
+  /** 2 decimals */
+  PackCount: string
+  /** 4 decimals and "元" */
+  Price: string
+  Money: string
+  Manufacture: Text
+  SupplierName: Text
+  Description: Text
+  /** the stored count, rounded to a whole number */
+  ApplyCount: string
+  Unit: Text
+  StockCount: string
+  WarehouseAvailableStock: string
+  HistoricalApply: string
+  HistoricalUse: string
+  /** as received */
+  Stock_Upperlimit: Figure
+  /** the server's colour for a count above the upper limit, "" for none */
+  Color: string
+  /** rounded to a whole number; sent back by the count edit */
+  BackoutPack: string
+  StayCount: Figure
+  DeptName: Text
+  ClassName: Text
+  /** the text typed into the count field since the lines were loaded, or null */
+  typed: string | null
+}
+
+export const COUNT_RULE_TEXT = '申请数量必须是大于0的正整数!'
+
+/** the upper-limit line: white on the line's colour, or grey on nothing */
+export function limitStyle(card: Pick<RequisitionLineCard, 'Color'>): Record<string, string> {
+  return card.Color ? { color: '#FFFFFF', background: card.Color } : { color: '#888888' }
+}
+
+const colourOf = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
+
+export function createApplyExaDetail(ctx: ScreenContext) {
+  const s = reactive({
+    userId: '',
+    // the head, as the list gave it
+    OrderCode: '',
+    CreatedOn: '',
+    Status: '',
+    deptname: '',
+    mpname: '',
+  })
+  const detail = stepDetail(ctx)
+
+  const lines = serverPagedList<ApplyVoucherLine, RequisitionLineCard>(ctx, {
+    query: (pageIndex) => ctx.api.ApplyVoucherRightQuery({ userId: s.userId, orderCode: s.OrderCode, pageSize: 10, pageIndex }),
+    map: (r) => ({
+      ID: r.ID,
+      GoodsName: r.GoodsName,
+      GoodsID: r.GoodsID,
+      Specification: r.Specification,
+      PackCount: count2(r.PackCount),
+      Price: yuan(r.Price),
+      Money: yuan(r.Money),
+      Manufacture: r.Manufacture,
+      SupplierName: r.SupplierName,
+      Description: r.Description,
+      ApplyCount: count0(r.ApplyCount),
+      Unit: r.Unit,
+      StockCount: count2(r.StockCount),
+      WarehouseAvailableStock: count2(r.WarehouseAvailableStock),
+      HistoricalApply: count2(r.HistoricalApply),
+      HistoricalUse: count2(r.HistoricalUse),
+      Stock_Upperlimit: r.Stock_Upperlimit,
+      Color: colourOf(r.Color),
+      BackoutPack: count0(r.BackoutPack),
+      StayCount: r.StayCount,
+      DeptName: r.DeptName,
+      ClassName: r.ClassName,
+      typed: null,
+    }),
+    loading: false,
+    footer: {
+      initial: 'loadmore',
+      afterReply: (o, state) => (o.success ? rest(state.totalCount > 10 ? 'loadmore' : 'nomore') : null),
+      afterReachBottom: { after: 100, then: 'nomore' },
+    },
+    intercept: detail.intercept,
+  })
+
+  const reject = rejectReasonSheet(ctx, {
+    userId: () => s.userId,
+    send: (id, reason) => ctx.api.RejectApplyVoucher(rejectRecord(s.userId, id, false, reason, { flagAsText: true })),
+    toast: { icon: 'none' },
+    after: () => lines.reload(),
+  })
+
+  const top = backTop(ctx, 800)
+
+  async function editCount(card: RequisitionLineCard, text: string) {
+    if (text.trim() !== '' && Number(text) === toNumber(card.ApplyCount)) return
+    if (!/^\d+$/.test(text) || Number(text) <= 0) {
+      ctx.ui.toast({ title: COUNT_RULE_TEXT, icon: 'none' })
+      await lines.reload()
+      return
+    }
+    const o = await settle(() =>
+      ctx.api.ApplyEditCount({
+        userId: s.userId,
+        Id: card.ID,
+        BackoutPack: toNumber(card.BackoutPack),
+        PackCount: toNumber(card.PackCount),
+        ApplyCount: Number(text),
+      }),
+    )
+    if (o.success) ctx.ui.toast({ title: '修改数量成功', icon: 'success' })
+    else if (!o.failed) ctx.ui.toast(messageToast(o.body, { icon: 'none' }))
+    await lines.reload()
+  }
+
+  return {
+    s,
+    lines,
+    reject,
+    detail,
+    top,
+    limitStyle,
+    onLoad(query: PageQuery) {
+      s.OrderCode = query.code ?? ''
+      s.CreatedOn = query.date ?? ''
+      s.Status = query.state ?? ''
+      s.deptname = query.name ?? ''
+      s.mpname = query.mpname === 'null' ? '' : (query.mpname ?? '')
+      s.userId = ctx.session.get('userId')
+      detail.setStatus(s.Status)
+    },
+    onReady() {
+      lines.footer.set('loading')
+      void lines.reload()
+      void reject.load()
+    },
+    onReachBottom: () => lines.reachBottom(),
+    onPageScroll: top.onPageScroll,
+    /** typing into a line's count field */
+    input(card: RequisitionLineCard, text: string) {
+      card.typed = text
+    },
+    /**
+     * the count field lost its focus or its done key was pressed: the typed text is taken once,
+     * so the done key followed by the loss of focus acts once
+     */
+    commit(card: RequisitionLineCard) {
+      if (card.typed === null || detail.state.handedBack) return Promise.resolve()
+      const text = card.typed
+      card.typed = null
+      return editCount(card, text)
+    },
+    /** "标记完成" on a line */
+    markDone: detail.action(async (card: RequisitionLineCard) => {
+      const o = await settle(() => ctx.api.ApplyVoucherSuccess({ userId: s.userId, orderID: card.ID }))
+      if (o.success) ctx.ui.toast(messageToast(o.body))
+      await lines.reload()
+    }),
+    /** "驳回" on a line */
+    rejectLine: detail.action((card: RequisitionLineCard) => reject.open(card.ID)),
+  }
+}

@@ -1,0 +1,134 @@
+/**
+ * Purchase-order audit: the orders awaiting the buyer's audit, filtered by order number and
+ * creation period. One server page of 20 is shown ten at a time; the buyer ticks orders and
+ * approves them in one call, or rejects a whole order with a reason from the sheet.
+ */
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/common/context'
+import { routeWith } from '@/common/route'
+import type { BuyOrder, Code, Text } from '@/records'
+import {
+  backTop,
+  clientPagedReport,
+  DefaultPeriod,
+  pulse,
+  reloadReceiver,
+  rejectReasonSheet,
+  rejectRecord,
+  tickAndAct,
+} from '@/families'
+
+export interface OrderCard {
+  OrderCode: Text
+  CreatedOn: Text
+  SupplierName: Text
+  AgencyName: Text
+  WarehouseName: Text
+  Status: Code
+  checked: boolean
+}
+
+export const DETAIL_ROUTE = '../pendingDetail/pendingDetail'
+
+export function createPending(ctx: ScreenContext) {
+  const period = DefaultPeriod(ctx)
+  const s = reactive({
+    userId: '',
+    /** the order-number search as typed */
+    search: '',
+    startDate: period.startDate,
+    endDate: period.endDate,
+  })
+
+  const report = clientPagedReport<BuyOrder, OrderCard>(ctx, {
+    query: () =>
+      ctx.api.AuditBuyOrderMainQuery({
+        userId: s.userId,
+        orderCode: s.search,
+        startDate: s.startDate,
+        endDate: s.endDate,
+        pageSize: 20,
+        pageIndex: 0,
+      }),
+    map: (r) => ({
+      OrderCode: r.OrderCode,
+      CreatedOn: r.CreatedOn,
+      SupplierName: r.SupplierName,
+      AgencyName: r.AgencyName,
+      WarehouseName: r.WarehouseName,
+      Status: r.Status,
+      checked: false,
+    }),
+    noRecords: ['missing', 'empty', 'failure'],
+    // the footer pulses from the moment the query is sent, not from its reply
+    footer: { atSend: pulse(500), afterReply: null },
+    onReset: () => ticks.clear(),
+  })
+
+  const ticks = tickAndAct<OrderCard>(ctx, {
+    rows: () => report.state.rows,
+    code: (card) => card.OrderCode,
+    act: {
+      empty: { title: '请选择审核单' },
+      send: (codes) => ctx.api.AuditBuyOrderQueryAuditApply({ userId: s.userId, orderCodeList: codes }),
+      succeeded: { title: '审核通过！', duration: 2000 },
+      failed: { title: '订单审核失败!', duration: 2000 },
+      after: () => report.reload(),
+    },
+  })
+
+  const reject = rejectReasonSheet(ctx, {
+    userId: () => s.userId,
+    send: (code, reason) => ctx.api.AuditBuyOrderQueryRejectApply(rejectRecord(s.userId, code, true, reason)),
+    after: (o) => {
+      if (o.success) return report.reload()
+    },
+  })
+
+  const top = backTop(ctx, 200)
+
+  return {
+    s,
+    report,
+    ticks,
+    reject,
+    top,
+    onLoad() {
+      s.userId = ctx.session.get('userId')
+    },
+    onReady() {
+      void report.reload()
+      void reject.load()
+    },
+    /** the search bar's search key or action button: the text goes out as typed */
+    search() {
+      return report.reload()
+    },
+    pickStart(date: string) {
+      s.startDate = date
+      return report.reload()
+    },
+    pickEnd(date: string) {
+      s.endDate = date
+      return report.reload()
+    },
+    /** "驳回" on a card: the whole order */
+    rejectOrder(card: OrderCard) {
+      return reject.open(card.OrderCode)
+    },
+    open(card: OrderCard) {
+      ctx.nav.navigateTo(
+        routeWith(DETAIL_ROUTE, [
+          ['code', card.OrderCode],
+          ['date', card.CreatedOn],
+          ['name', card.SupplierName],
+          ['state', card.Status],
+        ]),
+      )
+    },
+    onPullDownRefresh: () => report.refresh(),
+    onReachBottom: () => report.reachBottom(),
+    onPageScroll: top.onPageScroll,
+    CustemOnReady: reloadReceiver(report),
+  }
+}
