@@ -98,6 +98,8 @@ describe('the look-ups and the first page', () => {
     t.last('getQueryStoreroomOrDept').fail()
     t.reply('GetGoodsClass', { code: 0 })
     await ready
+    // the footer rests instead of spinning over a list that will not come
+    expect(m.list.state.status).toBe('nomore')
     m.pick(m.warehouse, 0)
     expect(listQueries(t)).toEqual([{ UserId: 'u1', agencyCode: '001', warehouse: 4, goodsClass: '', pageSize: 10, pageIndex: 0 }])
   })

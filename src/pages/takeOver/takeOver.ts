@@ -118,6 +118,8 @@ export function createTakeOver(ctx: ScreenContext) {
       // the first page once both have settled, and only when the classes answered with success
       const [, classReply] = await Promise.all([rooms, classes])
       if (classReply.success) await list.reload()
+      // no first page follows: the footer rests rather than spin with no list
+      else list.footer.set('nomore')
     },
     pick(picker: Picker, index: number) {
       picker.pick(index)
