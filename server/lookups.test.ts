@@ -1,16 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ALL_CODE, CENTRAL_STOREROOM, LOW_VALUE_CLASS } from './seed'
-import { createTestServer, type TestServer } from './testing'
+import { loggedIn, type TestServer } from './testing'
 
 let s: TestServer
 let token: string
-beforeEach(async () => {
-  s = createTestServer()
-  token = await s.login()
-})
-afterEach(async () => {
-  await s.close()
-})
+beforeEach(async () => ({ s, token } = await loggedIn()))
+afterEach(() => s.close())
 
 const codes = (rows: { deptCode: string }[]) => rows.map((r) => r.deptCode)
 

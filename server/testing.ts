@@ -95,3 +95,14 @@ export function createTestServer(options: TestServerOptions = {}): TestServer {
   }
   return server
 }
+
+/**
+ * A fresh stand-in and the demo account's token, for a test file's `beforeEach`:
+ *
+ *   beforeEach(async () => ({ s, token } = await loggedIn()))
+ *   afterEach(() => s.close())
+ */
+export async function loggedIn(options: TestServerOptions = {}): Promise<{ s: TestServer; token: string }> {
+  const s = createTestServer(options)
+  return { s, token: await s.login() }
+}

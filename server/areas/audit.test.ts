@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestServer, type TestServer } from '../testing'
-import { buyOrders, dayNumber, dayText, ORDERS_AWAITING, recentMoment, withinPeriod } from './audit'
+import { loggedIn, type TestServer } from '../testing'
+import { dayNumber, dayText, recentMoment, withinPeriod } from '../vouchers'
+import { buyOrders, ORDERS_AWAITING } from './audit'
 
 let s: TestServer
 let token: string
-beforeEach(async () => {
-  s = createTestServer()
-  token = await s.login()
-})
-afterEach(async () => {
-  await s.close()
-})
+beforeEach(async () => ({ s, token } = await loggedIn()))
+afterEach(() => s.close())
 
 const today = () => dayText(new Date())
 const monthStart = () => today().slice(0, 8) + '01'

@@ -1,16 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestServer, type TestServer } from '../testing'
+import { loggedIn, type TestServer } from '../testing'
 import { activity, periodDays } from './figures'
 
 let s: TestServer
 let token: string
-beforeEach(async () => {
-  s = createTestServer()
-  token = await s.login()
-})
-afterEach(async () => {
-  await s.close()
-})
+beforeEach(async () => ({ s, token } = await loggedIn()))
+afterEach(() => s.close())
 
 const ACTIONS = [
   ['QlxApi/Common/QLXIndexOrderData', 'order', 'OrderZe', 'OrderCount'],

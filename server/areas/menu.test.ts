@@ -2,18 +2,13 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ROUTES } from '../../src/app/routes'
-import { createTestServer, type TestServer } from '../testing'
+import { loggedIn, type TestServer } from '../testing'
 import { MENU, type MenuGroup, type MenuItem } from './menu'
 
 let s: TestServer
 let token: string
-beforeEach(async () => {
-  s = createTestServer()
-  token = await s.login()
-})
-afterEach(async () => {
-  await s.close()
-})
+beforeEach(async () => ({ s, token } = await loggedIn()))
+afterEach(() => s.close())
 
 const ids = (items: MenuItem[]) => items.map((i) => i.menuID)
 const saved = async (as = token) => (await s.get('QlxApi/User/GetStoreMenuByUser', { UserId: '1001' }, as)).body

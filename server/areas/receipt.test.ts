@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestServer, type TestServer } from '../testing'
+import { loggedIn, type TestServer } from '../testing'
 import { ALL_CODE, CENTRAL_STOREROOM } from '../seed'
 import { deliveries } from './receipt'
 
 let s: TestServer
 let token: string
-beforeEach(async () => {
-  s = createTestServer()
-  token = await s.login()
-})
-afterEach(async () => {
-  await s.close()
-})
+beforeEach(async () => ({ s, token } = await loggedIn()))
+afterEach(() => s.close())
 
 interface Head {
   VoucherCode: string

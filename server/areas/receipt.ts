@@ -9,7 +9,7 @@ import { ActionError, done, fail, ok } from '../envelope'
 import { asList, asPaging, asText, pageOf } from '../fields'
 import { currentUser, defineArea, type ActionContext } from '../registry'
 import { ALL_CODE } from '../seed'
-import { dayText, goodsOf, mayWorkWith, pickSome, recentMoment, required, round } from './audit'
+import { dayText, goodsOf, mayWorkWith, pickSome, recentMoment, required, round } from '../vouchers'
 
 /** `VoucherStatus` of a delivery: "0" back at the storeroom, "1" delivered, "2" received. */
 export type DeliveryStatus = '0' | '1' | '2'

@@ -8,7 +8,8 @@ import { defineSlice } from '../db'
 import { ActionError, done, fail, ok } from '../envelope'
 import { asList, asNumber, asPaging, pageOf } from '../fields'
 import { currentUser, defineArea, type ActionContext } from '../registry'
-import { dateTimeText, goodsOf, mayWorkWith, pickSome, recentMoment, required, requiredFlag, round, type AuditStatusCode } from './audit'
+import type { AuditStatusCode } from './audit'
+import { dateTimeText, goodsOf, mayWorkWith, pickSome, recentMoment, required, requiredFlag, round } from '../vouchers'
 
 /** the colour the server gives a line whose requested count exceeds its upper limit */
 export const OVER_LIMIT_COLOR = '#e54d42'
