@@ -43,10 +43,10 @@ export const settings = {
   },
   /** the picture the about screen saves, and the share picture and link */
   get aboutPictureUrl(): string {
-    return env.VITE_ABOUT_PICTURE_URL || `${origin()}/static/about-qrcode.png`
+    return env.VITE_ABOUT_PICTURE_URL || `${origin()}/icons/icon-512.png`
   },
   get sharePictureUrl(): string {
-    return env.VITE_SHARE_PICTURE_URL || `${origin()}/static/share.png`
+    return env.VITE_SHARE_PICTURE_URL || `${origin()}/icons/icon-512.png`
   },
   get shareLink(): string {
     return env.VITE_SHARE_LINK || `${origin()}/`

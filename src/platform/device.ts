@@ -12,7 +12,7 @@ export type ShareOutcome = 'shared' | 'cancelled' | 'unavailable'
 export interface Device {
   /** opens the phone dialer on a number */
   dial(phoneNumber: string): void
-  /** hands the content to the platform's share service */
+  /** hands the content to the platform's share service; rejects when the service fails */
   share(content: ShareContent): Promise<ShareOutcome>
   /** saves a picture to the device (on the web: a download) */
   savePicture(url: string, fileName: string): Promise<boolean>

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush, type TestContext } from '@/common/testing'
 import { settings } from '@/common/settings'
@@ -17,6 +19,17 @@ describe('the about screen', () => {
     const { m } = about()
     expect(m.state.version).toBe('1.1.8')
     expect(m.description).toBe(`QLX移动端是${settings.productTitle}(QLX)的移动端应用。`)
+  })
+})
+
+describe('the pictures it saves and shares', () => {
+  // the app serves its own files from public/ at its root; a picture that is not there saves an error page
+  it.each([
+    ['the saved picture', () => settings.aboutPictureUrl],
+    ['the share picture', () => settings.sharePictureUrl],
+  ])('%s is one the app ships', (_name, address) => {
+    const path = new URL(address()).pathname
+    expect(existsSync(fileURLToPath(new URL(`../../../public${path}`, import.meta.url))), path).toBe(true)
   })
 })
 

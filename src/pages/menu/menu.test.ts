@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { createTestContext, flush, type SentRequest } from '@/common/testing'
 import { createMenu } from './menu'
 
 const item = (id: number) => ({ menuID: id, menuTitle: `应用${id}`, menuPage: `/pages/p${id}/p${id}`, icon: `i${id}.svg` })
@@ -93,5 +93,20 @@ describe('pull-down refresh on the menu tab', () => {
     first.resolve({ code: 1, data: MENU })
     await flush()
     expect(m.state.groups).toEqual(MENU)
+  })
+
+  it.each([
+    ['answers', (r: SentRequest) => r.resolve({ code: 1, data: MENU })],
+    ['gets no reply', (r: SentRequest) => r.fail()],
+  ])('keeps the loading indicator up while the new load is out, when the replaced load %s', async (_, settle) => {
+    const { t, m } = open()
+    const [first] = t.requests('GetMenuByUser')
+    m.onPullDownRefresh()
+    settle(first)
+    await flush()
+    expect(t.loading).toBe(true)
+    t.last('GetMenuByUser').resolve({ code: 1, data: [] })
+    await flush()
+    expect(t.loading).toBe(false)
   })
 })

@@ -17,13 +17,17 @@ export function createMenu(ctx: ScreenContext) {
     if (!userId) return
     const mine = ++load
     ctx.ui.showLoading('加载中...')
+    // the indicator belongs to the load in force: a replaced load's answer leaves it up
+    const settled = (): void => {
+      if (mine === load) ctx.ui.hideLoading()
+    }
     ctx.api.GetMenuByUser({ UserId: userId }).then(
       (reply) => {
-        ctx.ui.hideLoading()
+        settled()
         if (mine !== load || !isSuccess(reply.data)) return
         state.groups.push(...menuGroupsOf(reply.data))
       },
-      () => ctx.ui.hideLoading(),
+      settled,
     )
   }
 

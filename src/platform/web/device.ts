@@ -47,7 +47,9 @@ export function createWebDevice(options: WebDeviceOptions): Device {
         await navigator.share(data)
         return 'shared'
       } catch (e) {
-        return e instanceof DOMException && e.name === 'AbortError' ? 'cancelled' : 'unavailable'
+        // the user closed the share sheet; any other failure is the caller's to tell
+        if (e instanceof DOMException && e.name === 'AbortError') return 'cancelled'
+        throw e
       }
     },
     savePicture(url, fileName) {
