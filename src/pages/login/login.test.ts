@@ -230,6 +230,26 @@ describe('login screen: pressing the button', () => {
     expect(t.requests('UserLogin')).toHaveLength(2)
   })
 
+  it.each([
+    ['the entries are empty', '', '输入框不能为空'],
+    ['the request gets no reply', 'secret', undefined],
+  ])('with storage that can be neither read nor written, takes typing again when %s', async (_, pwd, toast) => {
+    const { t, m } = setup({})
+    t.session.unreadable = true
+    t.session.set = () => {
+      throw new Error('storage unwritable')
+    }
+    m.onLoad()
+    const shownBefore = t.toasts.length
+    typed(m, 'nurse1', pwd)
+    m.login()
+    if (pwd) t.last('UserLogin').fail()
+    await flush()
+    expect(t.loading).toBe(false)
+    expect(m.state.disabled).toBe(false)
+    expect(t.toasts.slice(shownBefore).map((x) => x.title)).toEqual(toast ? [toast] : [])
+  })
+
   it('on no reply takes typing again and says nothing', async () => {
     const { t, m } = setup()
     typed(m, 'nurse1', 'secret')

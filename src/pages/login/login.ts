@@ -82,8 +82,13 @@ export function createLogin(ctx: ScreenContext) {
     state.disabled = true
     ctx.ui.showLoading('登陆中')
     const { serverUrl, userName, pwd } = state
-    ctx.session.set('commoneUrl', serverUrl)
-    ctx.session.set('userName', userName)
+    try {
+      ctx.session.set('commoneUrl', serverUrl)
+      ctx.session.set('userName', userName)
+    } catch {
+      // storage that refuses writes: the attempt goes on, and a request that cannot read the
+      // address fails like one without a reply, which takes the indicator down again
+    }
     if (!userName || !pwd) {
       settle()
       ctx.ui.toast({ title: '输入框不能为空' })

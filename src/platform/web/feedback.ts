@@ -17,7 +17,7 @@ export interface OverlaySurface {
   /** the loading indicator, with a mask that takes every touch */
   loading(message: string): void
   closeLoading(): void
-  /** `dismissed` runs when the overlay closes without an answer (e.g. the browser's back) */
+  /** `dismissed` runs when the overlay closes without an answer (e.g. a tap on a sheet's mask) */
   dialog(options: ModalOptions, answer: (confirm: boolean) => void, dismissed: () => void): OverlayHandle
   sheet(items: string[], pick: (index: number) => void, dismissed: () => void): OverlayHandle
 }
@@ -203,6 +203,9 @@ const vantSurface: OverlaySurface = {
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
         callback: (action: string) => answer(action === 'confirm'),
+        // the page host owns the history: a traversal that brings this page back on top must
+        // not close what it has just shown again
+        closeOnPopstate: false,
       },
       dismissed,
     )
@@ -215,6 +218,7 @@ const vantSurface: OverlaySurface = {
         cancelText: '取消',
         closeOnClickAction: true,
         onSelect: (_action: unknown, index: number) => pick(index),
+        closeOnPopstate: false,
       },
       dismissed,
     )
