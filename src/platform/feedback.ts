@@ -1,6 +1,6 @@
 export interface ToastOptions {
   title: string
-  /** 'none' shows text only; the default is the control's own (success) icon */
+  /** 'success' shows the success icon; 'none', and the control's default, text only */
   icon?: 'none' | 'success'
   /** ms; the default is 2000 */
   duration?: number

@@ -43,7 +43,7 @@ function page(surface: OverlaySurface, top = true) {
 
 describe('page feedback', () => {
   it.each([
-    [{ title: '保存成功' }, 'toast success 2000 保存成功'],
+    [{ title: '保存成功' }, 'toast none 2000 保存成功'],
     [{ title: '没有记录', icon: 'success' as const }, 'toast success 2000 没有记录'],
     [{ title: '失败', icon: 'none' as const, duration: 1500 }, 'toast none 1500 失败'],
   ])('shows toast %o on the top page', (options, expected) => {

@@ -81,7 +81,7 @@ export function createPageFeedback(isTop: () => boolean, surface: OverlaySurface
   return {
     toast({ title, icon, duration = DEFAULT_TOAST_MS }) {
       if (!isTop()) return
-      surface.toast(title, icon === 'none' ? 'none' : 'success', duration)
+      surface.toast(title, icon === 'success' ? 'success' : 'none', duration)
       // the toast takes the place of this page's loading indicator
       if (loadingOwner === self) loadingOwner = null
       loadingTitle = null

@@ -31,7 +31,7 @@ describe('the toast slot', () => {
 
   it('keeps an outcome message up when a reload asks for the loading indicator at once', () => {
     const ui = createPageFeedback(() => true)
-    ui.toast({ title: '审核通过！', duration: 1500 })
+    ui.toast({ title: '审核通过！', icon: 'success', duration: 1500 })
     ui.showLoading('加载中...')
     expect(slot).toEqual(['success 审核通过！'])
     vi.advanceTimersByTime(1500)
@@ -54,6 +54,6 @@ describe('the toast slot', () => {
     ui.showLoading('登陆中')
     ui.toast({ title: '登录失败！' })
     ui.hideLoading()
-    expect(slot).toEqual(['loading 登陆中', 'success 登录失败！'])
+    expect(slot).toEqual(['loading 登陆中', 'toast 登录失败！'])
   })
 })
