@@ -74,7 +74,8 @@ export function createPageHost(options: HostOptions): PageHost {
       reLaunch: (url) => void (live('reLaunch') && stack.reLaunch(url, page.route)),
       switchTab: (url) => void (live('switchTab') && stack.switchTab(url, page.route)),
       navigateBack: (delta) => void (live('navigateBack') && stack.navigateBack(delta)),
-      pages: () => stack.pages(),
+      // a closed page sees no stack, so a late hand-back of it reaches no page
+      pages: () => (page.alive ? stack.pages() : []),
       stopPullDownRefresh: () => views.get(page)?.stopPullDownRefresh(),
       pageScrollTo: (scrollTop) => views.get(page)?.pageScrollTo(scrollTop),
     }
