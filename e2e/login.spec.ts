@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test'
 import { DEMO_PASSWORD, DEMO_USER, expect, openLogin, test } from './fixtures'
+import { swipeGuide as swipe } from './support/guide'
 
 const consent = (page: Page) => page.locator('.consent')
 const heading = (page: Page, text: string) => page.locator('.guide__first', { hasText: text })
 const SLIDES = ['智能申领', '定数管理', '质量管理', '控制耗占比']
-
-/** Drags a finger across the guide: a negative distance goes on to the next slide. */
-async function swipe(page: Page, distance: number): Promise<void> {
-  const box = await page.locator('.guide__swipe').boundingBox()
-  if (!box) throw new Error('the guide is not on screen')
-  const y = box.y + box.height / 2
-  const from = box.x + box.width / 2 - distance / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + (distance * step) / 10, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function onSlide(page: Page, index: number): Promise<void> {
   await expect(heading(page, SLIDES[index])).toBeInViewport({ ratio: 1 })

@@ -233,7 +233,8 @@ describe('login screen: pressing the button', () => {
   it.each([
     ['the entries are empty', '', '输入框不能为空'],
     ['the request gets no reply', 'secret', undefined],
-  ])('with storage that can be neither read nor written, takes typing again when %s', async (_, pwd, toast) => {
+    ['the server accepts but the session cannot be kept', 'secret', '登录失败！'],
+  ])('with storage that can be neither read nor written, takes typing again when %s', async (name, pwd, toast) => {
     const { t, m } = setup({})
     t.session.unreadable = true
     t.session.set = () => {
@@ -243,11 +244,13 @@ describe('login screen: pressing the button', () => {
     const shownBefore = t.toasts.length
     typed(m, 'nurse1', pwd)
     m.login()
-    if (pwd) t.last('UserLogin').fail()
+    if (pwd && toast) t.reply('UserLogin', { resultCode: '0', accessToken: 'tok', userId: '1001' })
+    else if (pwd) t.last('UserLogin').fail()
     await flush()
     expect(t.loading).toBe(false)
     expect(m.state.disabled).toBe(false)
     expect(t.toasts.slice(shownBefore).map((x) => x.title)).toEqual(toast ? [toast] : [])
+    expect(t.navLog, name).toEqual([])
   })
 
   it('on no reply takes typing again and says nothing', async () => {

@@ -101,12 +101,18 @@ export function createLogin(ctx: ScreenContext) {
           ctx.ui.toast({ title: '登录失败！' })
           return
         }
+        try {
+          ctx.session.set('token', String(reply.data.accessToken ?? ''))
+          ctx.session.set('name', userName)
+          ctx.session.set('pwd', pwd)
+          ctx.session.set('userId', String(reply.data.userId ?? ''))
+        } catch {
+          // a session that cannot be kept is no login: the home tab would find no user
+          settle()
+          ctx.ui.toast({ title: '登录失败！' })
+          return
+        }
         ctx.ui.hideLoading()
-        const userId = String(reply.data.userId ?? '')
-        ctx.session.set('token', String(reply.data.accessToken ?? ''))
-        ctx.session.set('name', userName)
-        ctx.session.set('pwd', pwd)
-        ctx.session.set('userId', userId)
         ctx.nav.reLaunch(HOME_TAB)
         // the organisation fetch belongs to the login flow: it stores its answer after the screen has gone
         void fetchAgency(ctx)
