@@ -143,6 +143,19 @@ describe('ServerPagedList reloads', () => {
     expect(t.toasts).toEqual([])
   })
 
+  it('after a reload that failed, reach-bottom never asks a later page over the missing first one', async () => {
+    const { t, list } = setup()
+    list.reload()
+    t.reply('QuerDeptReceiptConfirmMain', page(0, 10, 35))
+    await flush()
+    list.reload()
+    t.last('QuerDeptReceiptConfirmMain').fail()
+    await flush()
+    await list.reachBottom()
+    expect(pagesAsked(t)).toEqual([0, 0])
+    expect(list.state.rows).toEqual([])
+  })
+
   it.each([
     [0, [{ op: 'stopPullDownRefresh' }], [{ op: 'stopPullDownRefresh' }]],
     [200, [], [{ op: 'stopPullDownRefresh' }]],

@@ -106,6 +106,8 @@ export function serverPagedList<Raw = Record<string, unknown>, Row = Raw>(
     reload(opts = {}) {
       state.rows.splice(0)
       state.pageIndex = 0
+      // the total belongs to the rows it came with: until a new first page answers, none is known
+      state.totalCount = 0
       options.onReset?.()
       return send(0, opts.loading ?? true)
     },
@@ -115,6 +117,7 @@ export function serverPagedList<Raw = Record<string, unknown>, Row = Raw>(
       loader.hide()
       state.rows.splice(0)
       state.pageIndex = 0
+      state.totalCount = 0
       options.onReset?.()
     },
     async reachBottom() {
