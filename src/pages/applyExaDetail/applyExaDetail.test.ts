@@ -186,6 +186,13 @@ describe('editing a count', () => {
     expect(s.t.toasts).toEqual([])
   })
 
+  it('compares with the count as stored, not as shown: 12 typed over a stored 12.4 is an edit', async () => {
+    const s = await shown({ code: 1, data: [line('1', { ApplyCount: '12.4' })], totalcount: 1 })
+    expect(s.m.lines.state.rows[0].ApplyCount).toBe('12')
+    void edit(s, 0, '12')
+    expect(s.t.last('ApplyEditCount').record.ApplyCount).toBe(12)
+  })
+
   it('acts once when the done key is followed by the loss of focus', async () => {
     const s = await shown()
     const card = s.m.lines.state.rows[0]

@@ -25,6 +25,8 @@ export interface RequisitionLineCard {
   Description: Text
   /** the stored count, rounded to a whole number */
   ApplyCount: string
+  /** the stored count as received, which an edit is compared with */
+  storedCount: number
   Unit: Text
   StockCount: string
   WarehouseAvailableStock: string
@@ -78,6 +80,7 @@ export function createApplyExaDetail(ctx: ScreenContext) {
       SupplierName: r.SupplierName,
       Description: r.Description,
       ApplyCount: count0(r.ApplyCount),
+      storedCount: toNumber(r.ApplyCount),
       Unit: r.Unit,
       StockCount: count2(r.StockCount),
       WarehouseAvailableStock: count2(r.WarehouseAvailableStock),
@@ -110,7 +113,7 @@ export function createApplyExaDetail(ctx: ScreenContext) {
   const top = backTop(ctx, 800)
 
   async function editCount(card: RequisitionLineCard, text: string) {
-    if (text.trim() !== '' && Number(text) === toNumber(card.ApplyCount)) return
+    if (text.trim() !== '' && Number(text) === card.storedCount) return
     if (!/^\d+$/.test(text) || Number(text) <= 0) {
       ctx.ui.toast({ title: COUNT_RULE_TEXT, icon: 'none' })
       await lines.reload()
