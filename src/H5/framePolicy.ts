@@ -95,7 +95,7 @@ export function frameVerdict(headers: HeaderSource, pageUrl: string, appOrigin: 
 
 /**
  * Asks the page itself. Its headers can be read where it shares the app's origin or allows
- * cross-origin reads; otherwise only whether it can be reached at all is known.
+ * cross-origin reads; otherwise nothing is known.
  */
 export const probeFrame: FrameProbe = async (url) => {
   const appOrigin = globalThis.location?.origin ?? ''
@@ -104,11 +104,8 @@ export const probeFrame: FrameProbe = async (url) => {
     void reply.body?.cancel()
     return frameVerdict(reply.headers, reply.url || url, appOrigin)
   } catch {
-    try {
-      await fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' })
-      return 'unknown'
-    } catch {
-      return 'refused'
-    }
+    // headers that cannot be read (or a page that cannot be reached) tell nothing: the frame
+    // shows what the browser shows for it
+    return 'unknown'
   }
 }

@@ -1,8 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush } from '@/common/testing'
 import { settings } from '@/common/settings'
-import { frameVerdict, type FrameVerdict } from './framePolicy'
-import { FRAME_TIMEOUT_MS } from './webScreen'
+import { frameVerdict, probeFrame, type FrameVerdict } from './framePolicy'
 import { createDashboard } from './dashboard/dashboard'
 import { createTakeOver } from './takeOver/takeOver'
 import { createDeptStock } from './deptStock/deptStock'
@@ -38,13 +37,11 @@ describe('the web screens', () => {
     ['framable', 'shown'],
     ['unknown', 'shown'],
     ['refused', 'refused'],
-  ] as const)('a frame that loads, with the page\'s own verdict %s, ends %s', async (verdict, phase) => {
-    const { t, m, verdict: v } = open()
+  ] as const)("a frame that loads, with the page's own verdict %s, ends %s", async (verdict, phase) => {
+    const { m, verdict: v } = open()
     m.frameLoaded()
     v.resolve(verdict)
     await flush()
-    expect(m.state.phase).toBe(phase)
-    t.clock.advance(FRAME_TIMEOUT_MS)
     expect(m.state.phase).toBe(phase)
   })
 
@@ -57,19 +54,15 @@ describe('the web screens', () => {
     expect(m.state.phase).toBe('refused')
   })
 
-  it('says so when the frame never reports itself loaded', () => {
-    const { t, m } = open()
-    t.clock.advance(FRAME_TIMEOUT_MS - 1)
-    expect(m.state.phase).toBe('loading')
-    t.clock.advance(1)
-    expect(m.state.phase).toBe('refused')
-  })
-
-  it('says so when the frame fails', () => {
-    const { t, m } = open()
-    m.frameFailed()
-    expect(m.state.phase).toBe('refused')
+  it('keeps the frame of a slow page, however long it takes, and sets no timer', async () => {
+    const { t, m, verdict } = open()
     expect(t.clock.pending).toBe(0)
+    verdict.resolve('unknown')
+    await flush()
+    t.clock.advance(60_000)
+    expect(m.state.phase).toBe('loading')
+    m.frameLoaded()
+    expect(m.state.phase).toBe('shown')
   })
 })
 
@@ -98,5 +91,18 @@ describe('frameVerdict', () => {
     ['an attachment', { 'content-type': 'text/html', 'content-disposition': 'attachment; filename=a.html' }, `${APP}/a`, 'refused'],
   ])('%s', (_, h, page, verdict) => {
     expect(frameVerdict(headers(h), page, APP)).toBe(verdict)
+  })
+})
+
+describe('probeFrame', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['a page that cannot be reached', () => Promise.reject(new TypeError('Failed to fetch')), 'unknown'],
+    ['a page whose headers refuse', () => Promise.resolve(new Response('', { headers: { 'x-frame-options': 'DENY' } })), 'refused'],
+  ] as const)('%s', async (_, reply, verdict) => {
+    vi.stubGlobal('location', { origin: APP })
+    vi.stubGlobal('fetch', vi.fn(reply))
+    expect(await probeFrame('https://web.example.org/dashboard.aspx')).toBe(verdict)
   })
 })
