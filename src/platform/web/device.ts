@@ -52,9 +52,24 @@ export function createWebDevice(options: WebDeviceOptions): Device {
         throw e
       }
     },
-    savePicture(url, fileName) {
-      follow(url, fileName)
-      return Promise.resolve(true)
+    async savePicture(url, fileName) {
+      // the picture is fetched first, so a failure is told, and a link of another origin
+      // (where the browser ignores the download name) can never take the app's own tab away
+      let picture: Blob
+      try {
+        const reply = await fetch(url, { credentials: 'omit' })
+        if (!reply.ok) return false
+        picture = await reply.blob()
+      } catch {
+        return false
+      }
+      const objectUrl = URL.createObjectURL(picture)
+      try {
+        follow(objectUrl, fileName)
+      } finally {
+        setTimeout(() => URL.revokeObjectURL(objectUrl), 0)
+      }
+      return true
     },
     restart() {
       location.replace(options.baseUrl ?? appBaseUrl())
