@@ -1,7 +1,13 @@
 import { reactive } from 'vue'
-import type { ScreenContext } from '@/common/context'
 import { settings } from '@/common/settings'
 import { probeFrame, type FrameProbe } from './framePolicy'
+
+/** The page each web screen shows, below the web-page address. */
+export const WEB_PAGES = {
+  dashboard: 'dashboard.aspx',
+  takeOver: 'dashboard.aspx',
+  deptStock: 'frmmobile/frmquerydeptstock.aspx',
+} as const
 
 export const FRAME_REFUSED_TEXT = '该网页无法在应用内显示'
 
@@ -12,7 +18,7 @@ export type WebScreenPhase = 'loading' | 'shown' | 'refused'
  * page's headers refuse the frame, the screen says so instead of staying blank; a page that is
  * slow or cannot be reached shows whatever the frame shows for it.
  */
-export function createWebScreen(_ctx: Pick<ScreenContext, 'clock'>, pagePath: string, probe: FrameProbe = probeFrame) {
+export function createWebScreen(pagePath: string, probe: FrameProbe = probeFrame) {
   const state = reactive({
     url: '',
     phase: 'loading' as WebScreenPhase,

@@ -1,9 +1,0 @@
-import type { ScreenContext } from '@/common/context'
-import type { FrameProbe } from '../framePolicy'
-import { createWebScreen } from '../webScreen'
-
-export const PAGE_PATH = 'dashboard.aspx'
-
-export function createTakeOver(ctx: ScreenContext, probe?: FrameProbe) {
-  return createWebScreen(ctx, PAGE_PATH, probe)
-}
