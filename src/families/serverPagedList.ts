@@ -100,25 +100,26 @@ export function serverPagedList<Raw = Record<string, unknown>, Row = Raw>(
     return o.success ? 'applied' : 'failed'
   }
 
+  /** no rows, page 0; the total belongs to the rows it came with, so none is known until a first page answers */
+  function reset(): void {
+    state.rows.splice(0)
+    state.pageIndex = 0
+    state.totalCount = 0
+    options.onReset?.()
+  }
+
   const list: ServerPagedList<Row> = {
     state,
     footer,
     reload(opts = {}) {
-      state.rows.splice(0)
-      state.pageIndex = 0
-      // the total belongs to the rows it came with: until a new first page answers, none is known
-      state.totalCount = 0
-      options.onReset?.()
+      reset()
       return send(0, opts.loading ?? true)
     },
     empty() {
       generation++
       state.busy = false
       loader.hide()
-      state.rows.splice(0)
-      state.pageIndex = 0
-      state.totalCount = 0
-      options.onReset?.()
+      reset()
     },
     async reachBottom() {
       if (!paged || state.busy) return undefined
