@@ -5,10 +5,9 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { toNumber } from '@/records/format'
-import { createFooter, pulse, rest, type Footer, type FooterState, type FooterStep } from './footer'
-import { createLoader, loadingText, stepAfterReply, stopRefresh, type FooterOptions } from './listCore'
-import { NO_RECORDS, settle, showsNoRecords, type NoRecordsRule, type PendingReply, type ReadOptions, type ReplyOutcome } from './reply'
-import type { QueryResult } from './serverPagedList'
+import { createFooter, rest, type Footer, type FooterState, type FooterStep } from './footer'
+import { queryRounds, stopRefresh, type FooterOptions, type QueryResult, type QueryRoundOptions } from './listCore'
+import type { PendingReply } from './reply'
 
 export const CHUNK = 10
 
@@ -26,11 +25,9 @@ export interface ClientPagedReportState<Raw, Row> {
   busy: boolean
 }
 
-export interface ClientPagedReportOptions<Raw, Row> extends ReadOptions<Raw> {
+export interface ClientPagedReportOptions<Raw, Row> extends QueryRoundOptions<Raw, ClientPagedReportState<Raw, Row>> {
   query(): PendingReply
   map?(raw: Raw, position: number): Row
-  loading?: boolean | string
-  noRecords?: NoRecordsRule
   /**
    * the reply's last row is a totals row that `totalcount` counts: it is not held, it stands in
    * `totals`, and the cards stop at `totalCount` − 1
@@ -41,8 +38,6 @@ export interface ClientPagedReportOptions<Raw, Row> extends ReadOptions<Raw> {
     afterChunk?: FooterStep | ((copied: number, state: ClientPagedReportState<Raw, Row>) => FooterStep | null)
   }
   onReset?(): void
-  intercept?(outcome: ReplyOutcome<Raw>): boolean
-  onReply?(outcome: ReplyOutcome<Raw>, state: ClientPagedReportState<Raw, Row>): void
   stopRefreshAfter?: number
 }
 
@@ -72,9 +67,8 @@ export function clientPagedReport<Raw = Record<string, unknown>, Row = Raw>(
     busy: false,
   }) as unknown as ClientPagedReportState<Raw, Row>
   const footer = createFooter(ctx.clock, state)
-  const loader = createLoader(ctx, loadingText(options.loading))
+  const rounds = queryRounds<Raw, ClientPagedReportState<Raw, Row>>(ctx, state, footer, options)
   const map = options.map ?? ((raw: Raw) => raw as unknown as Row)
-  let generation = 0
 
   const report: ClientPagedReport<Raw, Row> = {
     state,
@@ -90,32 +84,23 @@ export function clientPagedReport<Raw = Record<string, unknown>, Row = Raw>(
       }
       return copied
     },
-    async reload(opts = {}) {
-      const mine = ++generation
+    reload(opts = {}) {
       state.rows.splice(0)
       state.held.splice(0)
       state.start = 0
       options.onReset?.()
-      state.busy = true
-      loader.show(opts.loading ?? true)
-      footer.step(options.footer?.atSend)
-      const o = await settle<Raw>(() => options.query(), options)
-      if (mine !== generation) return 'dropped'
-      state.busy = false
-      loader.hide()
-      if (options.intercept?.(o)) return 'taken'
-      if (o.success) {
-        state.totalCount = toNumber(o.body?.totalcount)
-        const lines = options.totalsRow ? o.rows.slice(0, -1) : o.rows
-        state.totals = options.totalsRow ? (o.rows[o.rows.length - 1] ?? null) : null
-        lines.forEach((raw, i) => state.held.push(map(raw, i)))
-        state.start = 0
-        report.GetPageData(0)
-      }
-      if (showsNoRecords(options.noRecords, o)) ctx.ui.toast({ ...NO_RECORDS })
-      footer.step(stepAfterReply(options.footer?.afterReply, o, state, pulse(500)))
-      options.onReply?.(o, state)
-      return o.success ? 'applied' : 'failed'
+      return rounds.run(
+        () => options.query(),
+        (o) => {
+          state.totalCount = toNumber(o.body?.totalcount)
+          const lines = options.totalsRow ? o.rows.slice(0, -1) : o.rows
+          state.totals = options.totalsRow ? (o.rows[o.rows.length - 1] ?? null) : null
+          lines.forEach((raw, i) => state.held.push(map(raw, i)))
+          state.start = 0
+          report.GetPageData(0)
+        },
+        opts.loading ?? true,
+      )
     },
     reachBottom() {
       // while the query is out nothing is held yet: moving the start now would skip rows later

@@ -1,7 +1,10 @@
-/** Pieces the list families share: the loading indicator, the pull-down stop, the footer options. */
+/**
+ * Pieces the list families share: the query round, the loading indicator, the pull-down stop,
+ * the footer options.
+ */
 import type { ScreenContext } from '@/common/context'
-import type { FooterState, FooterStep } from './footer'
-import type { ReplyOutcome } from './reply'
+import { pulse, type Footer, type FooterState, type FooterStep } from './footer'
+import { NO_RECORDS, settle, showsNoRecords, type NoRecordsRule, type PendingReply, type ReadOptions, type ReplyOutcome } from './reply'
 
 export const LOADING_TEXT = '加载中...'
 
@@ -54,4 +57,58 @@ export interface FooterOptions<S> {
    * every reply. "loading", then "nomore" 500 ms later, after a success unless given.
    */
   afterReply?: AfterReply<S>
+}
+
+/** How a list query ended: its reply applied, a failure, dropped for a later query, or taken over. */
+export type QueryResult = 'applied' | 'failed' | 'dropped' | 'taken'
+
+export interface QueryRoundOptions<Raw, S> extends ReadOptions<Raw> {
+  /** the loading indicator while a query is out: true ("加载中..."), false, or its text */
+  loading?: boolean | string
+  /** when "没有记录" shows; never unless given */
+  noRecords?: NoRecordsRule
+  footer?: FooterOptions<S>
+  /** a reply the caller takes over (a detail's hand-back); nothing else is done with it */
+  intercept?(outcome: ReplyOutcome<Raw>): boolean
+  /** after a reply of the current query has been applied */
+  onReply?(outcome: ReplyOutcome<Raw>, state: S): void
+}
+
+/**
+ * The query rounds of one list: each round marks the list busy, shows its indicator and steps
+ * its footer; the reply of a round that a later one has superseded is dropped; the current
+ * round's reply is applied on success, then "没有记录", the footer and `onReply` follow.
+ */
+export function queryRounds<Raw, S extends { busy: boolean }>(
+  ctx: ScreenContext,
+  state: S,
+  footer: Footer,
+  options: QueryRoundOptions<Raw, S>,
+) {
+  const loader = createLoader(ctx, loadingText(options.loading))
+  let generation = 0
+  return {
+    /** the round on its way, if any, is dropped */
+    drop(): void {
+      generation++
+      state.busy = false
+      loader.hide()
+    },
+    async run(query: () => PendingReply, apply: (outcome: ReplyOutcome<Raw>) => void, showLoading = true): Promise<QueryResult> {
+      const mine = ++generation
+      state.busy = true
+      loader.show(showLoading)
+      footer.step(options.footer?.atSend)
+      const o = await settle<Raw>(query, options)
+      if (mine !== generation) return 'dropped'
+      state.busy = false
+      loader.hide()
+      if (options.intercept?.(o)) return 'taken'
+      if (o.success) apply(o)
+      if (showsNoRecords(options.noRecords, o)) ctx.ui.toast({ ...NO_RECORDS })
+      footer.step(stepAfterReply(options.footer?.afterReply, o, state, pulse(500)))
+      options.onReply?.(o, state)
+      return o.success ? 'applied' : 'failed'
+    },
+  }
 }

@@ -5,10 +5,9 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { defaultPeriod, readDayTime, type Period } from '@/records/dates'
-import { createFooter, pulse, type Footer, type FooterState, type FooterStep } from './footer'
-import { createLoader, loadingText, stepAfterReply, stopRefresh, type FooterOptions } from './listCore'
-import { NO_RECORDS, settle, showsNoRecords, type NoRecordsRule, type PendingReply, type ReadOptions, type ReplyOutcome } from './reply'
-import type { QueryResult } from './serverPagedList'
+import { createFooter, type Footer, type FooterState, type FooterStep } from './footer'
+import { queryRounds, stopRefresh, type FooterOptions, type QueryResult, type QueryRoundOptions } from './listCore'
+import { NO_RECORDS, type NoRecordsRule, type PendingReply } from './reply'
 
 export interface LocalFilterListState<Row> {
   /** every row of the last fetch */
@@ -23,7 +22,7 @@ export interface LocalFilterListState<Row> {
   busy: boolean
 }
 
-export interface LocalFilterListOptions<Raw, Row> extends ReadOptions<Raw> {
+export interface LocalFilterListOptions<Raw, Row> extends Omit<QueryRoundOptions<Raw, LocalFilterListState<Row>>, 'intercept'> {
   /** the list action, asked with the user id only */
   fetch(): PendingReply
   map?(raw: Raw, position: number): Row
@@ -38,7 +37,6 @@ export interface LocalFilterListOptions<Raw, Row> extends ReadOptions<Raw> {
    * "startOfDay": the end date stands for 00:00 of its day
    */
   endBound?: 'endOfDay' | 'startOfDay'
-  loading?: boolean | string
   /** when a fetch shows "没有记录": a missing or empty row list unless given */
   noRecords?: NoRecordsRule
   /** a filter that leaves no row shows "没有记录" */
@@ -51,7 +49,6 @@ export interface LocalFilterListOptions<Raw, Row> extends ReadOptions<Raw> {
   }
   /** the held rows were replaced or emptied: ticked codes go with them */
   onReset?(): void
-  onReply?(outcome: ReplyOutcome<Raw>, state: LocalFilterListState<Row>): void
 }
 
 export interface LocalFilterList<Row> {
@@ -86,10 +83,9 @@ export function localFilterList<Raw = Record<string, unknown>, Row = Raw>(
     busy: false,
   }) as unknown as LocalFilterListState<Row>
   const footer = createFooter(ctx.clock, state)
-  const loader = createLoader(ctx, loadingText(options.loading))
+  const noRecords: NoRecordsRule = options.noRecords ?? ['missing', 'empty']
+  const rounds = queryRounds<Raw, LocalFilterListState<Row>>(ctx, state, footer, { ...options, noRecords })
   const map = options.map ?? ((raw: Raw) => raw as unknown as Row)
-  const noRecords = options.noRecords ?? ['missing', 'empty']
-  let generation = 0
 
   function empty() {
     state.held.splice(0)
@@ -124,25 +120,17 @@ export function localFilterList<Raw = Record<string, unknown>, Row = Raw>(
     state,
     footer,
     passes,
-    async fetch(opts = {}) {
-      const mine = ++generation
+    fetch(opts = {}) {
       if (options.emptyAtFetch) empty()
-      state.busy = true
-      loader.show(opts.loading ?? true)
-      footer.step(options.footer?.atSend)
-      const o = await settle<Raw>(() => options.fetch(), options)
-      if (mine !== generation) return 'dropped'
-      state.busy = false
-      loader.hide()
-      if (o.success) {
-        empty()
-        o.rows.forEach((raw, i) => state.held.push(map(raw, i)))
-        if (state.held.length) applyFilter(false)
-      }
-      if (showsNoRecords(noRecords, o)) ctx.ui.toast({ ...NO_RECORDS })
-      footer.step(stepAfterReply(options.footer?.afterReply, o, state, pulse(500)))
-      options.onReply?.(o, state)
-      return o.success ? 'applied' : 'failed'
+      return rounds.run(
+        () => options.fetch(),
+        (o) => {
+          empty()
+          o.rows.forEach((raw, i) => state.held.push(map(raw, i)))
+          if (state.held.length) applyFilter(false)
+        },
+        opts.loading ?? true,
+      )
     },
     search() {
       applyFilter(true)

@@ -6,9 +6,9 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { toNumber } from '@/records/format'
-import { createFooter, pulse, type Footer, type FooterState, type FooterStep } from './footer'
-import { createLoader, loadingText, stepAfterReply, stopRefresh, type FooterOptions } from './listCore'
-import { NO_RECORDS, settle, showsNoRecords, type NoRecordsRule, type PendingReply, type ReadOptions, type ReplyOutcome } from './reply'
+import { createFooter, type Footer, type FooterState, type FooterStep } from './footer'
+import { queryRounds, stopRefresh, type FooterOptions, type QueryResult, type QueryRoundOptions } from './listCore'
+import type { PendingReply } from './reply'
 
 export interface ServerPagedListState<Row> {
   rows: Row[]
@@ -20,15 +20,11 @@ export interface ServerPagedListState<Row> {
   busy: boolean
 }
 
-export interface ServerPagedListOptions<Raw, Row> extends ReadOptions<Raw> {
+export interface ServerPagedListOptions<Raw, Row> extends QueryRoundOptions<Raw, ServerPagedListState<Row>> {
   /** the list query for one page; the screen builds its record (with `pageSize` 10) */
   query(pageIndex: number): PendingReply
   /** a reply row to a card; the row itself unless given */
   map?(raw: Raw, position: number): Row
-  /** the loading indicator while a query is out: true ("加载中..."), false, or its text */
-  loading?: boolean | string
-  /** when "没有记录" shows; never unless given */
-  noRecords?: NoRecordsRule
   footer?: FooterOptions<ServerPagedListState<Row>> & {
     /** a step after every reach-bottom (some screens rest the footer 100 ms later) */
     afterReachBottom?: FooterStep | null
@@ -37,15 +33,9 @@ export interface ServerPagedListOptions<Raw, Row> extends ReadOptions<Raw> {
   paged?: boolean
   /** the cards were emptied for a fresh load: ticked codes go with them */
   onReset?(): void
-  /** a reply the caller takes over (a detail's hand-back); nothing else is done with it */
-  intercept?(outcome: ReplyOutcome<Raw>): boolean
-  /** after a reply of the current query has been applied */
-  onReply?(outcome: ReplyOutcome<Raw>, state: ServerPagedListState<Row>): void
   /** pull-down: stop the refresh indicator this many ms after the reload starts (0: at once) */
   stopRefreshAfter?: number
 }
-
-export type QueryResult = 'applied' | 'failed' | 'dropped' | 'taken'
 
 export interface ServerPagedList<Row> {
   state: ServerPagedListState<Row>
@@ -75,29 +65,19 @@ export function serverPagedList<Raw = Record<string, unknown>, Row = Raw>(
     busy: false,
   }) as ServerPagedListState<Row>
   const footer = createFooter(ctx.clock, state)
-  const loader = createLoader(ctx, loadingText(options.loading))
+  const rounds = queryRounds<Raw, ServerPagedListState<Row>>(ctx, state, footer, options)
   const map = options.map ?? ((raw: Raw) => raw as unknown as Row)
   const paged = options.paged ?? true
-  let generation = 0
 
-  async function send(pageIndex: number, showLoading = true): Promise<QueryResult> {
-    const mine = ++generation
-    state.busy = true
-    loader.show(showLoading)
-    footer.step(options.footer?.atSend)
-    const o = await settle<Raw>(() => options.query(pageIndex), options)
-    if (mine !== generation) return 'dropped'
-    state.busy = false
-    loader.hide()
-    if (options.intercept?.(o)) return 'taken'
-    if (o.success) {
-      state.totalCount = toNumber(o.body?.totalcount)
-      o.rows.forEach((raw, i) => state.rows.push(map(raw, i)))
-    }
-    if (showsNoRecords(options.noRecords, o)) ctx.ui.toast({ ...NO_RECORDS })
-    footer.step(stepAfterReply(options.footer?.afterReply, o, state, pulse(500)))
-    options.onReply?.(o, state)
-    return o.success ? 'applied' : 'failed'
+  function send(pageIndex: number, showLoading = true): Promise<QueryResult> {
+    return rounds.run(
+      () => options.query(pageIndex),
+      (o) => {
+        state.totalCount = toNumber(o.body?.totalcount)
+        o.rows.forEach((raw, i) => state.rows.push(map(raw, i)))
+      },
+      showLoading,
+    )
   }
 
   /** no rows, page 0; the total belongs to the rows it came with, so none is known until a first page answers */
@@ -116,9 +96,7 @@ export function serverPagedList<Raw = Record<string, unknown>, Row = Raw>(
       return send(0, opts.loading ?? true)
     },
     empty() {
-      generation++
-      state.busy = false
-      loader.hide()
+      rounds.drop()
       reset()
     },
     async reachBottom() {
