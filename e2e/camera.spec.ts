@@ -48,8 +48,10 @@ async function watchCameras(page: Page): Promise<void> {
 }
 
 function liveCameraTracks(page: Page): Promise<number> {
-  return page.evaluate(() =>
-    (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length,
+  return page.evaluate(
+    () =>
+      (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live')
+        .length,
   )
 }
 

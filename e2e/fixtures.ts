@@ -40,7 +40,12 @@ export async function login(page: Page, user = DEMO_USER, password = DEMO_PASSWO
   await page.getByPlaceholder('请输入您的账号').fill(user)
   await page.getByPlaceholder('请输入密码').fill(password)
   await page.getByRole('button', { name: /登\s*录/ }).click()
-  await expect(page.getByRole('tab', { name: '首页' }).or(page.getByText('首页', { exact: true })).first()).toBeVisible()
+  await expect(
+    page
+      .getByRole('tab', { name: '首页' })
+      .or(page.getByText('首页', { exact: true }))
+      .first(),
+  ).toBeVisible()
 }
 
 export const test = base.extend<{ standIn: StandIn }>({

@@ -10,7 +10,9 @@ const tileTitles = (scope: ReturnType<Page['locator']>) => scope.locator('.menu-
 
 /** the stand-in's own answer to an action, as the demo account */
 async function ask(request: APIRequestContext, path: string, params: Record<string, string | number>) {
-  const login = await request.post('QlxApi/User/UserLogin', { data: { userName: DEMO_USER, pwd: DEMO_PASSWORD, pageSize: 0, pageIndex: 0 } })
+  const login = await request.post('QlxApi/User/UserLogin', {
+    data: { userName: DEMO_USER, pwd: DEMO_PASSWORD, pageSize: 0, pageIndex: 0 },
+  })
   const { accessToken } = await login.json()
   const reply = await request.get(path, { params, headers: { authorization: `Bearer ${accessToken}` } })
   return (await reply.json()).data[0]
@@ -19,7 +21,7 @@ async function ask(request: APIRequestContext, path: string, params: Record<stri
 const grouped = (value: number, places: number) =>
   value.toLocaleString('en-US', { minimumFractionDigits: places, maximumFractionDigits: places })
 
-test('after login the home tab shows the stand-in\'s figures', async ({ page, request, standIn }) => {
+test("after login the home tab shows the stand-in's figures", async ({ page, request, standIn }) => {
   void standIn
   const stock = await ask(request, 'QlxApi/Common/QLXIndexData', { UserId: '1001' })
   const today = await ask(request, 'QlxApi/Common/QLXIndexOrderData', { UserId: '1001', TypeCode: 0 })
@@ -38,7 +40,7 @@ test('after login the home tab shows the stand-in\'s figures', async ({ page, re
   await expect(figure(page, 'orderCount')).toHaveText(`${grouped(month.OrderCount, 0)}笔`)
 })
 
-test('a menu tile opens its screen, and that screen\'s tile the next', async ({ page, standIn }) => {
+test("a menu tile opens its screen, and that screen's tile the next", async ({ page, standIn }) => {
   void standIn
   await login(page)
   await tab(page, '应用').click()

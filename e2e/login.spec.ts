@@ -24,7 +24,11 @@ async function fillLogin(page: Page, user: string, password: string): Promise<vo
   await loginButton(page).click()
 }
 
-const homeTab = (page: Page) => page.getByRole('tab', { name: '首页' }).or(page.getByText('首页', { exact: true })).first()
+const homeTab = (page: Page) =>
+  page
+    .getByRole('tab', { name: '首页' })
+    .or(page.getByText('首页', { exact: true }))
+    .first()
 
 test('a new user passes the guide and the consent, then logs in with the demo account', async ({ page, standIn }) => {
   void standIn

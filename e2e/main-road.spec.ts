@@ -9,7 +9,8 @@ const cards = (page: Page, kind: string) => topPage(page).locator(`[data-test="$
 const checkbox = (card: ReturnType<Page['locator']>) => card.locator('.van-checkbox')
 const codeOf = async (card: ReturnType<Page['locator']>) => (await checkbox(card).innerText()).trim()
 const homeTile = (page: Page, text: string) => topPage(page).locator('.menu-tile', { hasText: text }).first()
-const tab = (page: Page, text: string) => page.locator('.qlx-tab-bar').filter({ visible: true }).getByRole('tab', { name: text, exact: true })
+const tab = (page: Page, text: string) =>
+  page.locator('.qlx-tab-bar').filter({ visible: true }).getByRole('tab', { name: text, exact: true })
 
 async function openFromHome(page: Page, tile: string, route: string): Promise<void> {
   await login(page)

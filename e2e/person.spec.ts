@@ -73,34 +73,56 @@ test('the information screens open from the me tab and come back to it', async (
   await openMeTab(page)
 
   const visits: [row: string, heading: string, check: (page: Page) => Promise<void>][] = [
-    ['关于我们', '关于我们', async (p) => {
-      await expect(topPage(p).getByText('当前版本：1.1.8')).toBeVisible()
-      // a browser without a share service: the app says there is no channel
-      await p.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }))
-      await topPage(p).getByRole('button', { name: '分享' }).click()
-      await expect(dialog(p)).toContainText('当前环境无分享渠道!')
-      await expect(dialog(p).getByRole('button', { name: '取消' })).toHaveCount(0)
-      await dialog(p).getByRole('button', { name: '确定' }).click()
-    }],
-    ['隐私政策', '隐私政策', async (p) => {
-      const last = topPage(p).getByText('如何联系我们')
-      await expect(last).not.toBeInViewport()
-      await topPage(p).getByRole('button', { name: /展开阅读全文/ }).click()
-      await last.scrollIntoViewIfNeeded()
-      await expect(last).toBeInViewport()
-    }],
-    ['服务协议', '服务协议', async (p) => {
-      await expect(topPage(p).getByText('一、协议的确认')).toBeVisible()
-    }],
-    ['功能更新', '版本历史', async (p) => {
-      await expect(topPage(p).locator('.edition__version')).toHaveText(['1.0.5', '1.0.1', '1.0.0'])
-    }],
-    ['我要反馈', '反馈信息', async (p) => {
-      await field(p, '请输入姓名').fill('张三')
-      await topPage(p).getByRole('button', { name: '提交反馈' }).click()
-      await expect(topPage(p)).toHaveAttribute('data-route', 'pages/opinion/opinion')
-      await expect(field(p, '请输入姓名')).toHaveValue('张三')
-    }],
+    [
+      '关于我们',
+      '关于我们',
+      async (p) => {
+        await expect(topPage(p).getByText('当前版本：1.1.8')).toBeVisible()
+        // a browser without a share service: the app says there is no channel
+        await p.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }))
+        await topPage(p).getByRole('button', { name: '分享' }).click()
+        await expect(dialog(p)).toContainText('当前环境无分享渠道!')
+        await expect(dialog(p).getByRole('button', { name: '取消' })).toHaveCount(0)
+        await dialog(p).getByRole('button', { name: '确定' }).click()
+      },
+    ],
+    [
+      '隐私政策',
+      '隐私政策',
+      async (p) => {
+        const last = topPage(p).getByText('如何联系我们')
+        await expect(last).not.toBeInViewport()
+        await topPage(p)
+          .getByRole('button', { name: /展开阅读全文/ })
+          .click()
+        await last.scrollIntoViewIfNeeded()
+        await expect(last).toBeInViewport()
+      },
+    ],
+    [
+      '服务协议',
+      '服务协议',
+      async (p) => {
+        await expect(topPage(p).getByText('一、协议的确认')).toBeVisible()
+      },
+    ],
+    [
+      '功能更新',
+      '版本历史',
+      async (p) => {
+        await expect(topPage(p).locator('.edition__version')).toHaveText(['1.0.5', '1.0.1', '1.0.0'])
+      },
+    ],
+    [
+      '我要反馈',
+      '反馈信息',
+      async (p) => {
+        await field(p, '请输入姓名').fill('张三')
+        await topPage(p).getByRole('button', { name: '提交反馈' }).click()
+        await expect(topPage(p)).toHaveAttribute('data-route', 'pages/opinion/opinion')
+        await expect(field(p, '请输入姓名')).toHaveValue('张三')
+      },
+    ],
   ]
   for (const [row, heading, check] of visits) {
     await test.step(row, async () => {

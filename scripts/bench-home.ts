@@ -54,7 +54,9 @@ async function loginToFigures(browser: Browser, baseUrl: string): Promise<number
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.getByRole('button', { name: /登\s*录/ }).click()
     await page.waitForFunction("sessionStorage.getItem('bench.figuresAt') !== null", undefined, { timeout: 60_000 })
-    return Number(await page.evaluate("Number(sessionStorage.getItem('bench.figuresAt')) - Number(sessionStorage.getItem('bench.loginAt'))"))
+    return Number(
+      await page.evaluate("Number(sessionStorage.getItem('bench.figuresAt')) - Number(sessionStorage.getItem('bench.loginAt'))"),
+    )
   } finally {
     await context.close()
   }

@@ -21,7 +21,10 @@ const MEASURE_MS = 5000
 
 /** the built chunk of the WebAssembly decoder, from the build manifest */
 function decoderChunk(): string {
-  const manifest = JSON.parse(readFileSync(new URL('../dist/.vite/manifest.json', import.meta.url), 'utf8')) as Record<string, { file: string }>
+  const manifest = JSON.parse(readFileSync(new URL('../dist/.vite/manifest.json', import.meta.url), 'utf8')) as Record<
+    string,
+    { file: string }
+  >
   const entry = manifest[DECODER_SOURCE]
   if (!entry) throw new Error(`the build has no chunk for ${DECODER_SOURCE}; run the build first`)
   return entry.file

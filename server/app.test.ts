@@ -65,7 +65,11 @@ describe('CORS', () => {
     const res = await s.app.inject({
       method: 'OPTIONS',
       url: '/QlxApi/Common/QueryAgency',
-      headers: { origin: 'https://app.example.org', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin: 'https://app.example.org',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     })
     expect(res.statusCode).toBe(204)
     expect(res.headers['access-control-allow-origin']).toBe('*')
@@ -112,7 +116,12 @@ describe('bad input', () => {
 
   it('reads an empty POST body as no fields', async () => {
     s = createTestServer()
-    const res = await s.app.inject({ method: 'POST', url: '/QlxApi/User/AddUser', headers: { 'content-type': 'application/json' }, payload: '' })
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/QlxApi/User/AddUser',
+      headers: { 'content-type': 'application/json' },
+      payload: '',
+    })
     expect(res.statusCode).toBe(200)
     expect(JSON.parse(res.body)).toMatchObject({ code: 0, message: '账号和密码不能为空' })
     const bare = await s.app.inject({ method: 'POST', url: '/QlxApi/User/AddUser' })
@@ -161,7 +170,12 @@ describe('bad input', () => {
     ['POST', '/QlxApi/Common/QueryAgency'],
   ])('answers %s %s with 404 JSON', async (method, url) => {
     s = createTestServer()
-    const res = await s.app.inject({ method: method as 'GET' | 'POST', url, headers: { 'content-type': 'application/json' }, payload: method === 'POST' ? '{}' : undefined })
+    const res = await s.app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      headers: { 'content-type': 'application/json' },
+      payload: method === 'POST' ? '{}' : undefined,
+    })
     expect(res.statusCode).toBe(404)
     expect(JSON.parse(res.body)).toMatchObject({ code: 0, message: '接口不存在' })
   })
@@ -198,7 +212,9 @@ describe('actions', () => {
   })
 
   it('only login and registration are public', () => {
-    const open = collectActions(AREAS, createDb(DEFAULT_SETTINGS)).filter((a) => a.public).map((a) => a.path)
+    const open = collectActions(AREAS, createDb(DEFAULT_SETTINGS))
+      .filter((a) => a.public)
+      .map((a) => a.path)
     expect(open.sort()).toEqual(['QlxApi/User/AddUser', 'QlxApi/User/UserLogin'])
   })
 

@@ -106,9 +106,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     return reply.code(500).send(fail('服务器内部错误'))
   })
 
-  app.setNotFoundHandler((request, reply) =>
-    reply.code(404).send(fail(isApi(request) ? '接口不存在' : '页面不存在')),
-  )
+  app.setNotFoundHandler((request, reply) => reply.code(404).send(fail(isApi(request) ? '接口不存在' : '页面不存在')))
 
   // CORS: the app may be served from another address than the API
   app.addHook('onSend', async (_request, reply, payload) => {

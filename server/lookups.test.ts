@@ -75,7 +75,11 @@ describe('storerooms and departments', () => {
   })
 
   it('answers the POST form like the GET form', async () => {
-    const res = await s.post('QlxApi/Common/QueryStoreroomOrDept', { userId: '1001', IsDept: true, flag: true, agencyCode: '001', isAccess: true }, token)
+    const res = await s.post(
+      'QlxApi/Common/QueryStoreroomOrDept',
+      { userId: '1001', IsDept: true, flag: true, agencyCode: '001', isAccess: true },
+      token,
+    )
     expect(res.body.data).toEqual((await ask({ IsDept: true, flag: true })).body.data)
   })
 })

@@ -82,14 +82,16 @@ export function collectActions(areas: readonly Area[], db: Db): Action[] {
   const actions: Action[] = []
   const seen = new Map<string, string>()
   for (const area of areas) {
-    const add = (method: Method) => (path: string, handler: ActionHandler, options: ActionOptions = {}) => {
-      if (!PATH.test(path)) throw new Error(`area ${area.name}: "${path}" is not an action path (QlxApi/<Area>/<Action>)`)
-      const key = `${method} ${path}`
-      const owner = seen.get(key)
-      if (owner) throw new Error(`area ${area.name}: ${key} is already declared by area ${owner}`)
-      seen.set(key, area.name)
-      actions.push({ area: area.name, method, path, handler, public: options.public === true })
-    }
+    const add =
+      (method: Method) =>
+      (path: string, handler: ActionHandler, options: ActionOptions = {}) => {
+        if (!PATH.test(path)) throw new Error(`area ${area.name}: "${path}" is not an action path (QlxApi/<Area>/<Action>)`)
+        const key = `${method} ${path}`
+        const owner = seen.get(key)
+        if (owner) throw new Error(`area ${area.name}: ${key} is already declared by area ${owner}`)
+        seen.set(key, area.name)
+        actions.push({ area: area.name, method, path, handler, public: options.public === true })
+      }
     area.register({ get: add('GET'), post: add('POST') }, db)
   }
   return actions

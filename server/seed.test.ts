@@ -121,7 +121,14 @@ describe('settings', () => {
 
   it('read the environment', () => {
     expect(
-      loadSettings({ PORT: '4399', HOST: '0.0.0.0', QLX_DEMO_USER: 'kg', QLX_DEMO_PASSWORD: ' p w ', QLX_TEST_HOOKS: '1', QLX_LOG: 'WARN' }),
+      loadSettings({
+        PORT: '4399',
+        HOST: '0.0.0.0',
+        QLX_DEMO_USER: 'kg',
+        QLX_DEMO_PASSWORD: ' p w ',
+        QLX_TEST_HOOKS: '1',
+        QLX_LOG: 'WARN',
+      }),
     ).toEqual({ port: 4399, host: '0.0.0.0', demoUser: 'kg', demoPassword: ' p w ', testHooks: true, logLevel: 'warn' })
   })
 

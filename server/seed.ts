@@ -455,9 +455,7 @@ function generateUsers(settings: Pick<Settings, 'demoUser' | 'demoPassword'>): U
     },
   ]
   // the demo account's name is a setting: a seeded colleague of the same name gives way to it
-  return users
-    .filter((u, i) => i === 0 || u.userName !== settings.demoUser)
-    .map((u) => ({ ...u, password }))
+  return users.filter((u, i) => i === 0 || u.userName !== settings.demoUser).map((u) => ({ ...u, password }))
 }
 
 /** A fresh copy of the demo hospital. Callers may change the copy freely. */

@@ -12,9 +12,14 @@ const today = () => dayText(new Date())
 const monthStart = () => today().slice(0, 8) + '01'
 
 const list = (record: Record<string, unknown> = {}, as = token) =>
-  s.post('QlxApi/Audit/AuditBuyOrderMainQuery', { userId: '1001', orderCode: '', startDate: monthStart(), endDate: today(), pageSize: 20, pageIndex: 0, ...record }, as)
+  s.post(
+    'QlxApi/Audit/AuditBuyOrderMainQuery',
+    { userId: '1001', orderCode: '', startDate: monthStart(), endDate: today(), pageSize: 20, pageIndex: 0, ...record },
+    as,
+  )
 const detail = (OrderCode: string, as = token) => s.get('QlxApi/Audit/AuditBuyOrderDetailQuery', { UserId: '1001', OrderCode }, as)
-const approve = (orderCodeList: unknown, as = token) => s.post('QlxApi/Audit/AuditBuyOrderQueryAuditApply', { userId: '1001', orderCodeList }, as)
+const approve = (orderCodeList: unknown, as = token) =>
+  s.post('QlxApi/Audit/AuditBuyOrderQueryAuditApply', { userId: '1001', orderCodeList }, as)
 const reject = (voucherCodeOrId: string, isAllReject: unknown, rejectReason = '价格有误', as = token) =>
   s.post('QlxApi/Audit/AuditBuyOrderQueryRejectApply', { userId: '1001', voucherCodeOrId, isAllReject, rejectReason }, as)
 
@@ -61,7 +66,14 @@ describe('the audit list', () => {
     expect(res.body.totalcount).toBe(ORDERS_AWAITING)
     expect(ORDERS_AWAITING).toBeGreaterThan(20)
     expect(res.body.data).toHaveLength(20)
-    expect(Object.keys(res.body.data[0]).sort()).toEqual(['AgencyName', 'CreatedOn', 'OrderCode', 'Status', 'SupplierName', 'WarehouseName'])
+    expect(Object.keys(res.body.data[0]).sort()).toEqual([
+      'AgencyName',
+      'CreatedOn',
+      'OrderCode',
+      'Status',
+      'SupplierName',
+      'WarehouseName',
+    ])
     const dates = res.body.data.map((r: { CreatedOn: string }) => r.CreatedOn)
     expect([...dates].sort().reverse()).toEqual(dates)
     expect(res.body.data.every((r: { Status: number }) => r.Status === 1)).toBe(true)
@@ -77,7 +89,9 @@ describe('the audit list', () => {
     const part = first.slice(-6).toLowerCase()
     expect(codes((await list({ orderCode: part })).body.data)).toContain(first)
     expect((await list({ startDate: '2000-01-01', endDate: '2000-01-31' })).body.data).toEqual([])
-    expect((await list({ startDate: today(), endDate: today() })).body.data.every((r: { CreatedOn: string }) => r.CreatedOn === today())).toBe(true)
+    expect(
+      (await list({ startDate: today(), endDate: today() })).body.data.every((r: { CreatedOn: string }) => r.CreatedOn === today()),
+    ).toBe(true)
   })
 
   it('refuses a period that is no date', async () => {
@@ -149,7 +163,11 @@ describe('rejecting', () => {
     ['of a line that does not exist', { voucherCodeOrId: '1', isAllReject: false }, '不存在'],
   ])('refuses a reject %s', async (_, change, message) => {
     const first = (await list()).body.data[0].OrderCode
-    const res = await s.post('QlxApi/Audit/AuditBuyOrderQueryRejectApply', { userId: '1001', voucherCodeOrId: first, isAllReject: true, rejectReason: '价格有误', ...change }, token)
+    const res = await s.post(
+      'QlxApi/Audit/AuditBuyOrderQueryRejectApply',
+      { userId: '1001', voucherCodeOrId: first, isAllReject: true, rejectReason: '价格有误', ...change },
+      token,
+    )
     expect(res.body.code).toBe(0)
     expect(res.body.message).toContain(message)
     expect((await list()).body.totalcount).toBe(ORDERS_AWAITING)
@@ -169,9 +187,30 @@ describe('the detail', () => {
     const res = await detail(first.OrderCode)
     expect(res.body.code).toBe(1)
     expect(Object.keys(res.body.data[0]).sort()).toEqual(
-      ['ApplyDeptName', 'BuyCount', 'BuyPrice', 'CreatedOn', 'GoodsID', 'GoodsName', 'ID', 'MakingTime', 'OrderCode', 'ReceivingWarehouseName', 'Specification', 'Status', 'StockCount', 'SupplierName', 'UseUnit', 'ZJM'].sort(),
+      [
+        'ApplyDeptName',
+        'BuyCount',
+        'BuyPrice',
+        'CreatedOn',
+        'GoodsID',
+        'GoodsName',
+        'ID',
+        'MakingTime',
+        'OrderCode',
+        'ReceivingWarehouseName',
+        'Specification',
+        'Status',
+        'StockCount',
+        'SupplierName',
+        'UseUnit',
+        'ZJM',
+      ].sort(),
     )
-    expect(res.body.data[0]).toMatchObject({ OrderCode: first.OrderCode, SupplierName: first.SupplierName, ReceivingWarehouseName: first.WarehouseName })
+    expect(res.body.data[0]).toMatchObject({
+      OrderCode: first.OrderCode,
+      SupplierName: first.SupplierName,
+      ReceivingWarehouseName: first.WarehouseName,
+    })
   })
 
   it('refuses an order that does not exist', async () => {

@@ -8,7 +8,18 @@ import { defineSlice } from '../db'
 import { ActionError, done, ok } from '../envelope'
 import { asList, asPaging, asText, pageOf } from '../fields'
 import { currentUser, defineArea, type ActionContext } from '../registry'
-import { asDay, dateTimeText, dayText, mayWorkWith, nothingLeft, pickSome, recentMoment, required, requiredFlag, withinPeriod } from '../vouchers'
+import {
+  asDay,
+  dateTimeText,
+  dayText,
+  mayWorkWith,
+  nothingLeft,
+  pickSome,
+  recentMoment,
+  required,
+  requiredFlag,
+  withinPeriod,
+} from '../vouchers'
 
 /** `AuditStatus`: 0 created, 1 under audit, 2 approved, 3 rejected. */
 export type AuditStatusCode = 0 | 1 | 2 | 3
@@ -94,7 +105,7 @@ export const buyOrders = defineSlice('audit.buyOrders', (db, rng): BuyOrderRecor
       WarehouseName: storeroom.deptName,
       // the last few are already settled and never show on the audit list
       Status: i < ORDERS_AWAITING ? 1 : i % 2 === 0 ? 2 : 3,
-      RejectReason: i < ORDERS_AWAITING || i % 2 === 0 ? '' : db.base.rejectReasons[0]?.Reason ?? '',
+      RejectReason: i < ORDERS_AWAITING || i % 2 === 0 ? '' : (db.base.rejectReasons[0]?.Reason ?? ''),
       AuditedBy: '',
       lines,
       rejectedLines: [],

@@ -29,7 +29,7 @@ describe('periods', () => {
 })
 
 describe('period figures', () => {
-  it.each(ACTIONS)('%s sums the activity of the period over the user\'s organisations', async (path, kind, amountField, countField) => {
+  it.each(ACTIONS)("%s sums the activity of the period over the user's organisations", async (path, kind, amountField, countField) => {
     const rows = s.db.get(activity).movements.filter((m) => m.kind === kind)
     const reach = [0, 1, 2].map((code) => periodDays(code, new Date()))
     for (const code of [0, 1, 2] as const) {
@@ -49,7 +49,9 @@ describe('period figures', () => {
 
   it("counts only the user's organisations", async () => {
     const branch = await s.login('chenjie')
-    const rows = s.db.get(activity).movements.filter((m) => m.kind === 'order' && m.agencyCode === '002' && m.daysAgo <= periodDays(2, new Date()))
+    const rows = s.db
+      .get(activity)
+      .movements.filter((m) => m.kind === 'order' && m.agencyCode === '002' && m.daysAgo <= periodDays(2, new Date()))
     const res = await s.get('QlxApi/Common/QLXIndexOrderData', { UserId: '1005', TypeCode: 2 }, branch)
     expect(res.body.data[0].OrderCount).toBe(rows.length)
   })
@@ -66,12 +68,15 @@ describe('period figures', () => {
 })
 
 describe('stock figures', () => {
-  it('gives the stock amount and the goods count of the user\'s organisations', async () => {
+  it("gives the stock amount and the goods count of the user's organisations", async () => {
     const res = await s.get('QlxApi/Common/QLXIndexData', { UserId: '1001' }, token)
     expect(res.body.code).toBe(1)
     const stock = s.db.get(activity).stock
     expect(res.body.data).toEqual([
-      { ZMoney: Math.round(stock.reduce((sum, r) => sum + r.quantity * r.price, 0) * 100) / 100, zs: stock.reduce((sum, r) => sum + r.quantity, 0) },
+      {
+        ZMoney: Math.round(stock.reduce((sum, r) => sum + r.quantity * r.price, 0) * 100) / 100,
+        zs: stock.reduce((sum, r) => sum + r.quantity, 0),
+      },
     ])
     expect(res.body.data[0].ZMoney).toBeGreaterThan(0)
   })

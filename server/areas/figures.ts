@@ -87,9 +87,7 @@ function typeCodeOf(query: Fields): number {
 /** Sum and count of one kind of activity in a period, over the user's organisations. */
 export function periodFigures(db: Db, user: Pick<User, 'agencyCodes'>, kind: FigureKind, typeCode: number, now: Date) {
   const reach = periodDays(typeCode, now)
-  const rows = db.get(activity).movements.filter(
-    (m) => m.kind === kind && m.daysAgo <= reach && user.agencyCodes.includes(m.agencyCode),
-  )
+  const rows = db.get(activity).movements.filter((m) => m.kind === kind && m.daysAgo <= reach && user.agencyCodes.includes(m.agencyCode))
   return { amount: round2(rows.reduce((sum, m) => sum + m.amount, 0)), count: rows.length }
 }
 

@@ -9,11 +9,4 @@ import receipt from './receipt'
 import requisition from './requisition'
 import user from './user'
 
-export const AREAS: readonly Area[] = [
-  user,
-  common,
-  baseGoods,
-  menu,
-  figures,
-  audit, receipt, requisition,
-]
+export const AREAS: readonly Area[] = [user, common, baseGoods, menu, figures, audit, receipt, requisition]

@@ -59,7 +59,7 @@ describe('common apps', () => {
     expect(ids((await saved(other)).data)).not.toEqual([403, 101, 501])
   })
 
-  it('the token decides whose list is written, not the body\'s user id', async () => {
+  it("the token decides whose list is written, not the body's user id", async () => {
     const other = await s.login('zhangli')
     await s.post('QlxApi/User/StoreMenuOperate', { userId: '1001', menuIdList: [401] }, other)
     expect(ids((await saved(other)).data)).toEqual([401])

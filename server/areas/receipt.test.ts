@@ -18,14 +18,29 @@ interface Head {
 }
 
 const list = (record: Record<string, unknown> = {}, as = token) =>
-  s.post('QlxApi/DeptReceiptConfirm/QuerDeptReceiptConfirmMain', { UserId: '1001', agencyCode: '001', warehouse: CENTRAL_STOREROOM, goodsClass: '', pageSize: 10, pageIndex: 0, ...record }, as)
+  s.post(
+    'QlxApi/DeptReceiptConfirm/QuerDeptReceiptConfirmMain',
+    { UserId: '1001', agencyCode: '001', warehouse: CENTRAL_STOREROOM, goodsClass: '', pageSize: 10, pageIndex: 0, ...record },
+    as,
+  )
 const detail = (v: Head, as = token) =>
   s.post(
     'QlxApi/DeptReceiptConfirm/DeptReceiptConfirmDetail',
-    { userId: '1001', voucherCode: v.VoucherCode, agencyCode: '001', warehouse: v.Warehouse, destinationDept: v.DestinationDept, goodsClassCode: v.GoodsClassCode, status: v.Status, pageSize: 10, pageIndex: 0 },
+    {
+      userId: '1001',
+      voucherCode: v.VoucherCode,
+      agencyCode: '001',
+      warehouse: v.Warehouse,
+      destinationDept: v.DestinationDept,
+      goodsClassCode: v.GoodsClassCode,
+      status: v.Status,
+      pageSize: 10,
+      pageIndex: 0,
+    },
     as,
   )
-const confirm = (voucherCodeList: unknown, as = token) => s.post('QlxApi/DeptReceiptConfirm/ConfirmOutStock', { userId: '1001', voucherCodeList }, as)
+const confirm = (voucherCodeList: unknown, as = token) =>
+  s.post('QlxApi/DeptReceiptConfirm/ConfirmOutStock', { userId: '1001', voucherCodeList }, as)
 const reject = (orderCode: string, as = token) => s.post('QlxApi/DeptReceiptConfirm/OrderReject', { userId: '1001', orderCode }, as)
 const remove = (idList: unknown, as = token) => s.post('QlxApi/DeptReceiptConfirm/DeleteDetail', { UserId: '1001', idList }, as)
 
@@ -43,7 +58,18 @@ describe('the receipt list', () => {
     const all = [...first.body.data, ...second.body.data] as Head[]
     expect(new Set(codes(all)).size).toBe(all.length)
     expect(all.every((v) => v.Warehouse === CENTRAL_STOREROOM && v.Status === '1')).toBe(true)
-    expect(Object.keys(all[0]).sort()).toEqual(['ClassName', 'CreatedOn', 'DeptName', 'DestinationDept', 'GoodsClassCode', 'Status', 'VoucherCode', 'Warehouse', 'WarehouseName', 'ZMoney'])
+    expect(Object.keys(all[0]).sort()).toEqual([
+      'ClassName',
+      'CreatedOn',
+      'DeptName',
+      'DestinationDept',
+      'GoodsClassCode',
+      'Status',
+      'VoucherCode',
+      'Warehouse',
+      'WarehouseName',
+      'ZMoney',
+    ])
   })
 
   it.each([
@@ -69,7 +95,10 @@ describe('the receipt list', () => {
   it('carries the voucher amount as the sum of its lines', async () => {
     const v = await firstVoucher()
     const lines = s.db.get(deliveries).find((d) => d.VoucherCode === v.VoucherCode)!.lines
-    expect(v.ZMoney).toBeCloseTo(lines.reduce((sum, l) => sum + l.Money, 0), 4)
+    expect(v.ZMoney).toBeCloseTo(
+      lines.reduce((sum, l) => sum + l.Money, 0),
+      4,
+    )
   })
 })
 
@@ -119,7 +148,24 @@ describe('the voucher detail', () => {
     expect(rows.slice(0, -1).map((r) => r.ID)).toEqual(lines.map((l) => l.ID))
     expect(rows.at(-1)).toMatchObject({ GoodsName: '合计', ID: '' })
     expect(rows.at(-1)!.Money).toBeCloseTo(v.ZMoney, 4)
-    expect(Object.keys(rows[0])).toEqual(expect.arrayContaining(['ID', 'GoodsName', 'GoodsID', 'AvailableStock', 'GoodsBatch', 'Specification', 'OutStockCount', 'PackCount', 'UseUnit', 'ClassName', 'DeptName', 'Price', 'Money', 'ShelfCode']))
+    expect(Object.keys(rows[0])).toEqual(
+      expect.arrayContaining([
+        'ID',
+        'GoodsName',
+        'GoodsID',
+        'AvailableStock',
+        'GoodsBatch',
+        'Specification',
+        'OutStockCount',
+        'PackCount',
+        'UseUnit',
+        'ClassName',
+        'DeptName',
+        'Price',
+        'Money',
+        'ShelfCode',
+      ]),
+    )
   })
 
   it('loses a deleted line; once the last is gone it answers another code and the voucher leaves the list', async () => {

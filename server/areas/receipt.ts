@@ -108,7 +108,11 @@ export const deliveries = defineSlice('receipt.deliveries', (db, rng): DeliveryR
   return rows
 })
 
-const zMoney = (v: DeliveryRecord): number => round(v.lines.reduce((sum, l) => sum + l.Money, 0), 4)
+const zMoney = (v: DeliveryRecord): number =>
+  round(
+    v.lines.reduce((sum, l) => sum + l.Money, 0),
+    4,
+  )
 
 function visibleDeliveries(ctx: ActionContext): DeliveryRecord[] {
   const user = currentUser(ctx)
@@ -171,7 +175,10 @@ export default defineArea('receipt', (r) => {
       UseUnit: '',
       ClassName: '',
       Price: null,
-      Money: round(lines.reduce((sum, l) => sum + l.Money, 0), 4),
+      Money: round(
+        lines.reduce((sum, l) => sum + l.Money, 0),
+        4,
+      ),
       ShelfCode: '',
       AvailableStock: null,
       DeptName: '',

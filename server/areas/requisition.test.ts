@@ -24,14 +24,19 @@ interface Line {
   Color: string
 }
 
-const heads = async (as = token): Promise<Head[]> => (await s.get('QlxApi/ApplyVoucher/ApplyVoucherLeftQuery', { UserId: '1001' }, as)).body.data
+const heads = async (as = token): Promise<Head[]> =>
+  (await s.get('QlxApi/ApplyVoucher/ApplyVoucherLeftQuery', { UserId: '1001' }, as)).body.data
 const lines = (orderCode: string, pageIndex = 0) =>
   s.post('QlxApi/ApplyVoucher/ApplyVoucherRightQuery', { userId: '1001', orderCode, pageSize: 10, pageIndex }, token)
 const pass = (orderCodeList: unknown) => s.post('QlxApi/ApplyVoucher/ApplyVoucherPass', { userId: '1001', orderCodeList }, token)
 const reject = (voucherCodeOrId: string, isAllReject: unknown, rejectReason = '重复申领') =>
   s.post('QlxApi/ApplyVoucher/RejectApplyVoucher', { userId: '1001', voucherCodeOrId, isAllReject, rejectReason }, token)
 const edit = (line: Line, ApplyCount: unknown) =>
-  s.post('QlxApi/ApplyVoucher/ApplyEditCount', { userId: '1001', Id: line.ID, BackoutPack: line.BackoutPack, PackCount: line.PackCount, ApplyCount }, token)
+  s.post(
+    'QlxApi/ApplyVoucher/ApplyEditCount',
+    { userId: '1001', Id: line.ID, BackoutPack: line.BackoutPack, PackCount: line.PackCount, ApplyCount },
+    token,
+  )
 const markDone = (orderID: string) => s.post('QlxApi/ApplyVoucher/ApplyVoucherSuccess', { userId: '1001', orderID }, token)
 
 const codes = (rows: Head[]) => rows.map((r) => r.ApplyCode)
@@ -50,7 +55,9 @@ describe('the approval list', () => {
     const times = rows.map((r) => r.MakingTime)
     expect([...times].sort().reverse()).toEqual(times)
     expect(times.filter((t) => t.startsWith(dayText(new Date()))).length).toBeGreaterThan(0)
-    expect(Object.keys(rows[0])).toEqual(expect.arrayContaining(['ApplyCode', 'DeptName', 'MakingPeopleName', 'MakingTime', 'Status', 'AgencyName', 'ClassName']))
+    expect(Object.keys(rows[0])).toEqual(
+      expect.arrayContaining(['ApplyCode', 'DeptName', 'MakingPeopleName', 'MakingTime', 'Status', 'AgencyName', 'ClassName']),
+    )
   })
 
   it('starts with a requisition of a single line (the browser test rejects it line by line)', async () => {

@@ -212,7 +212,10 @@ export default defineArea('requisition', (r) => {
     if (!requisition) return fail(`申请单 ${code} 不存在`)
     const lines = awaiting(requisition) ? pendingLines(requisition) : []
     if (!lines.length) return fail('没有待审核的明细', 2)
-    return ok(pageOf(lines, asPaging(body)).map((l) => lineRow(requisition, l)), lines.length)
+    return ok(
+      pageOf(lines, asPaging(body)).map((l) => lineRow(requisition, l)),
+      lines.length,
+    )
   })
 
   /** passes every listed requisition, or none when one of them may not be passed */

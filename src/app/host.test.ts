@@ -242,7 +242,12 @@ describe('pages below the top', () => {
     await settle()
     expect(f.top().dataset.route).toBe('pages/pending/pending')
     expect(closed.pages()).toEqual([])
-    expect(f.navOf.get('pages/pending/pending')!.pages().map((p) => p.route)).toEqual(['pages/login/login', 'pages/pending/pending'])
+    expect(
+      f.navOf
+        .get('pages/pending/pending')!
+        .pages()
+        .map((p) => p.route),
+    ).toEqual(['pages/login/login', 'pages/pending/pending'])
   })
 
   it('an overlay a page draws itself stays inside that page and hides with it', async () => {

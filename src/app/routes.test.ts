@@ -19,7 +19,11 @@ describe('route table', () => {
       ['分析', 'pages/orderList/orderList'],
       ['我的', 'pages/person/person'],
     ])
-    expect(ROUTES.filter((r) => r.tab).map((r) => r.route).sort()).toEqual(TABS.map((t) => t.route).sort())
+    expect(
+      ROUTES.filter((r) => r.tab)
+        .map((r) => r.route)
+        .sort(),
+    ).toEqual(TABS.map((t) => t.route).sort())
     for (const tab of TABS) expect(tab.icon).not.toBe(tab.selectedIcon)
   })
 

@@ -136,7 +136,8 @@ export const OPERATIONS = {
   ApplyToOrderSupplierQuery: ['get', 'QlxApi/ApplyToOrder/ApplyToOrderSupplierQuery'],
   ConfirmInStock: ['post', 'QlxApi/Stock/ConfirmInStock'],
   GetGoodsByBarCode: ['get', 'QlxApi/Stock/GetGoodsByBarCode'],
-  GainddlUnit: ['get', 'QlxApi/Stock/GainddlUnit'],} as const satisfies Record<string, readonly [Wrapper, string]>
+  GainddlUnit: ['get', 'QlxApi/Stock/GainddlUnit'],
+} as const satisfies Record<string, readonly [Wrapper, string]>
 
 export type OperationName = keyof typeof OPERATIONS
 

@@ -214,16 +214,13 @@ describe('request layer over HTTP', () => {
       expect(openLogin).not.toHaveBeenCalled()
     })
 
-    it.each(['Status403', 'Status404', 'Status500', 'Status502', 'Status204', 'NotJson'])(
-      'fails with "网络出错" on %s',
-      async (action) => {
-        const { layer, openLogin } = setup()
-        await expect(layer.postRequest(`QlxApi/Stock/${action}`, {})).rejects.toBe(NETWORK_ERROR)
-        await expect(layer.getRequest(`QlxApi/Stock/${action}`, {})).rejects.toBe(NETWORK_ERROR)
-        await expect(layer.postHeaderRequest(`QlxApi/User/${action}`, {})).rejects.toBe(NETWORK_ERROR)
-        expect(openLogin).not.toHaveBeenCalled()
-      },
-    )
+    it.each(['Status403', 'Status404', 'Status500', 'Status502', 'Status204', 'NotJson'])('fails with "网络出错" on %s', async (action) => {
+      const { layer, openLogin } = setup()
+      await expect(layer.postRequest(`QlxApi/Stock/${action}`, {})).rejects.toBe(NETWORK_ERROR)
+      await expect(layer.getRequest(`QlxApi/Stock/${action}`, {})).rejects.toBe(NETWORK_ERROR)
+      await expect(layer.postHeaderRequest(`QlxApi/User/${action}`, {})).rejects.toBe(NETWORK_ERROR)
+      expect(openLogin).not.toHaveBeenCalled()
+    })
 
     it('fails with "网络出错" when no reply comes within the time limit', async () => {
       const { layer } = setup({ timeoutMs: 50 })

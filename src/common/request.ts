@@ -112,5 +112,4 @@ function layer(): RequestLayer {
 
 export const postRequest: RequestLayer['postRequest'] = (path, record) => layer().postRequest(path, record)
 export const getRequest: RequestLayer['getRequest'] = (path, record) => layer().getRequest(path, record)
-export const postHeaderRequest: RequestLayer['postHeaderRequest'] = (path, record) =>
-  layer().postHeaderRequest(path, record)
+export const postHeaderRequest: RequestLayer['postHeaderRequest'] = (path, record) => layer().postHeaderRequest(path, record)

@@ -12,7 +12,12 @@ describe('routeWith', () => {
       ['mpname', null],
     ]
     const url = routeWith('../applyExaDetail/applyExaDetail', values)
-    expect(url.split('?')[1].split('&').map((p) => p.split('=')[0])).toEqual(['code', 'date', 'state', 'name', 'mpname'])
+    expect(
+      url
+        .split('?')[1]
+        .split('&')
+        .map((p) => p.split('=')[0]),
+    ).toEqual(['code', 'date', 'state', 'name', 'mpname'])
     const parsed = resolveUrl(url, 'pages/applyExamine/applyExamine')
     expect(parsed?.route).toBe('pages/applyExaDetail/applyExaDetail')
     expect(parsed?.query).toEqual({

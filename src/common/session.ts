@@ -1,14 +1,5 @@
 /** The eight keys of the session. `pwd` and `token` live in the protected store. */
-export const SESSION_KEYS = [
-  'commoneUrl',
-  'userName',
-  'token',
-  'name',
-  'pwd',
-  'userId',
-  'agencyCode',
-  'launchFlag',
-] as const
+export const SESSION_KEYS = ['commoneUrl', 'userName', 'token', 'name', 'pwd', 'userId', 'agencyCode', 'launchFlag'] as const
 
 export type SessionKey = (typeof SESSION_KEYS)[number]
 

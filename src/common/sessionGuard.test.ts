@@ -8,7 +8,13 @@ function context(session: Record<string, string>) {
   return t
 }
 
-const agencies = { code: 1, data: [{ agencyCode: 'A01', agencyName: '本院' }, { agencyCode: 'A02', agencyName: '分院' }] }
+const agencies = {
+  code: 1,
+  data: [
+    { agencyCode: 'A01', agencyName: '本院' },
+    { agencyCode: 'A02', agencyName: '分院' },
+  ],
+}
 
 describe('session guard', () => {
   it('without a user shows "用户信息丢失，请重新登录！" and lets the screen send nothing', () => {

@@ -42,7 +42,12 @@ export function stopRefresh(ctx: ScreenContext, after = 0): void {
 /** The footer after a list reply: a fixed step, or one chosen from the outcome. */
 export type AfterReply<S> = FooterStep | null | ((outcome: ReplyOutcome<unknown>, state: S) => FooterStep | null)
 
-export function stepAfterReply<S>(rule: AfterReply<S> | undefined, o: ReplyOutcome<unknown>, state: S, fallback: FooterStep): FooterStep | null {
+export function stepAfterReply<S>(
+  rule: AfterReply<S> | undefined,
+  o: ReplyOutcome<unknown>,
+  state: S,
+  fallback: FooterStep,
+): FooterStep | null {
   if (rule === undefined) return o.success ? fallback : null
   return typeof rule === 'function' ? rule(o, state) : o.success ? rule : null
 }

@@ -88,12 +88,12 @@ describe('LocalFilterList filtering and fetching', () => {
   it.each([[{ code: 1, data: [] }], [{ code: 1 }], [{ code: 1, data: null }]])(
     'a fetch answered %j empties the lists and shows "没有记录"',
     async (body) => {
-    const { t, list } = await loaded([row('SQ1', '2027-01-02')])
-    list.fetch()
-    t.reply('ApplyToOrderLeftQuery', body)
-    await flush()
-    expect([list.state.held.length, list.state.rows.length]).toEqual([0, 0])
-    expect(t.lastToast()?.title).toBe('没有记录')
+      const { t, list } = await loaded([row('SQ1', '2027-01-02')])
+      list.fetch()
+      t.reply('ApplyToOrderLeftQuery', body)
+      await flush()
+      expect([list.state.held.length, list.state.rows.length]).toEqual([0, 0])
+      expect(t.lastToast()?.title).toBe('没有记录')
     },
   )
 
@@ -122,7 +122,10 @@ describe('LocalFilterList filtering and fetching', () => {
 
   it('lets a member time its footer after a filter of its own by what passed', async () => {
     const { t, list } = await loaded([row('SQ1', '2027-01-02')], {
-      footer: { afterReply: (o) => (o.failed ? null : { now: 'nomore' }), afterFilter: (n) => ({ now: 'loading', after: n ? 1000 : 500, then: 'nomore' }) },
+      footer: {
+        afterReply: (o) => (o.failed ? null : { now: 'nomore' }),
+        afterFilter: (n) => ({ now: 'loading', after: n ? 1000 : 500, then: 'nomore' }),
+      },
     })
     expect(list.state.status).toBe('nomore')
     list.search()

@@ -56,8 +56,7 @@ export interface Lookup<Row> {
 }
 
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-const valueOf = (v: unknown): PickerValue =>
-  typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : ''
+const valueOf = (v: unknown): PickerValue => (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : '')
 
 export const STOREROOM_OR_DEPT: Lookup<StoreroomOrDept> = {
   success: 1,

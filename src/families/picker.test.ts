@@ -26,10 +26,18 @@ const rooms = [
 
 describe('look-up requests', () => {
   it.each([
-    ['storerooms', storeroomOrDeptRequest('u1', { IsDept: false, flag: true, agencyCode: 'A1' }), { userId: 'u1', IsDept: false, flag: true, agencyCode: 'A1', isAccess: true }],
+    [
+      'storerooms',
+      storeroomOrDeptRequest('u1', { IsDept: false, flag: true, agencyCode: 'A1' }),
+      { userId: 'u1', IsDept: false, flag: true, agencyCode: 'A1', isAccess: true },
+    ],
     ['goods classes', goodsClassRequest('u1', false), { UserId: 'u1', flag: 'false', isAccess: 'true' }],
     ['goods classes (catalogue)', goodsClassByCodeRequest('u1'), { userId: 'u1', goodsClassCode: '' }],
-    ['goods classes (account and ledger)', goodsClassLikeStoreroomRequest('u1', 'A1'), { userId: 'u1', IsDept: false, flag: false, agencyCode: 'A1', isAccess: true }],
+    [
+      'goods classes (account and ledger)',
+      goodsClassLikeStoreroomRequest('u1', 'A1'),
+      { userId: 'u1', IsDept: false, flag: false, agencyCode: 'A1', isAccess: true },
+    ],
     ['suppliers', suppliersRequest('u1'), { userId: 'u1', SupplierName: '' }],
     ['reject reasons', rejectReasonsRequest('u1'), { UserId: 'u1', reasonType: 1 }],
     ['organisations', agencyRequest('u1'), { userId: 'u1', Flag: false, isAccess: true }],
@@ -59,7 +67,13 @@ describe('picker variants', () => {
   it('AppendAfterAll: the rows follow the local "全部"; a supplier named first keeps its name', async () => {
     const t = createTestContext()
     const p = createPicker({ local: [allEntry(4)], value: '', variant: 'AppendAfterAll', sendAllAs: 4 })
-    t.autoReply('QuserSuppliers', { code: 2, data: [{ Code: '4', Name: '甲公司' }, { Code: 'P2', Name: '乙公司' }] })
+    t.autoReply('QuserSuppliers', {
+      code: 2,
+      data: [
+        { Code: '4', Name: '甲公司' },
+        { Code: 'P2', Name: '乙公司' },
+      ],
+    })
     await lookupInto(p, () => t.api.QuserSuppliers({}), SUPPLIER)
     expect(p.entries.map((e) => e.label)).toEqual(['全部', '甲公司', '乙公司'])
     expect([p.index, p.sent]).toEqual([0, ''])
@@ -82,7 +96,13 @@ describe('picker variants', () => {
   it('ReplaceOnly: the picker shows the first class while the earlier value is sent until a pick', async () => {
     const t = createTestContext()
     const p = createPicker({ local: [{ ...DefaultGoodsClass, value: 100 }], value: '100', variant: 'ReplaceOnly' })
-    t.autoReply('GetGoodsClass', { code: 1, data: [{ GoodsClass: '200', ClassName: '高值耗材' }, { GoodsClass: '300', ClassName: '试剂' }] })
+    t.autoReply('GetGoodsClass', {
+      code: 1,
+      data: [
+        { GoodsClass: '200', ClassName: '高值耗材' },
+        { GoodsClass: '300', ClassName: '试剂' },
+      ],
+    })
     await lookupInto(p, () => t.api.GetGoodsClass({}), GOODS_CLASS)
     expect([p.label, p.value, p.picked]).toEqual(['高值耗材', '100', false])
     p.pick(0)

@@ -67,7 +67,12 @@ describe('ScanMatchHighlight', () => {
   ])('matches %s', (_, text, matched) => {
     const { run, state } = setup(abcd())
     run(text)
-    expect(state.lines.filter((l) => l.highlight).map((l) => l.ID).sort()).toEqual(matched)
+    expect(
+      state.lines
+        .filter((l) => l.highlight)
+        .map((l) => l.ID)
+        .sort(),
+    ).toEqual(matched)
   })
 
   it('counts goods, not lines: two lines of one goods raise the counter by one', () => {

@@ -153,7 +153,7 @@ describe('RejectReasonSheet', () => {
     expect(sheet.state.reasons).toEqual(['价格不符', '数量有误'])
   })
 
-  it('sends the remembered code with the chosen reason and shows the reply\'s message', async () => {
+  it("sends the remembered code with the chosen reason and shows the reply's message", async () => {
     const { t, sheet, after } = sheetSetup({ flagAsText: true })
     t.autoReply('QueryRejectReason', { code: 1, data: [{ Reason: '价格不符' }, { Reason: '数量有误' }] })
     await sheet.load()
@@ -162,7 +162,12 @@ describe('RejectReasonSheet', () => {
     expect(t.sheets[0].items).toEqual(['价格不符', '数量有误'])
     t.sheets[0].pick(1)
     await flush()
-    expect(t.last('RejectApplyVoucher').record).toEqual({ userId: 'u1', voucherCodeOrId: 'SQ7', isAllReject: 'true', rejectReason: '数量有误' })
+    expect(t.last('RejectApplyVoucher').record).toEqual({
+      userId: 'u1',
+      voucherCodeOrId: 'SQ7',
+      isAllReject: 'true',
+      rejectReason: '数量有误',
+    })
     t.reply('RejectApplyVoucher', { code: 1, message: '驳回成功' })
     await done
     expect(t.toasts).toEqual([{ title: '驳回成功' }])

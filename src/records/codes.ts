@@ -106,18 +106,10 @@ export const ARRIVAL_STATUS_FILTER: readonly PickerOption[] = [
 ]
 
 /** `voucherType` ("直入直出"): 1 direct in-and-out vouchers, 0 the others; "全部" (2) is sent as "". */
-export const VOUCHER_TYPE_FILTER: readonly PickerOption[] = [
-  allEntry(2),
-  { label: '是', value: 1 },
-  { label: '否', value: 0 },
-]
+export const VOUCHER_TYPE_FILTER: readonly PickerOption[] = [allEntry(2), { label: '是', value: 1 }, { label: '否', value: 0 }]
 
 /** `isSgrk` ("是否手工入库"): there is no value for all, so "全部" sends true as "是" does. */
-export const IS_SGRK_FILTER: readonly PickerOption[] = [
-  allEntry(true),
-  { label: '是', value: true },
-  { label: '否', value: false },
-]
+export const IS_SGRK_FILTER: readonly PickerOption[] = [allEntry(true), { label: '是', value: true }, { label: '否', value: false }]
 
 /** `miejun` ("是否灭菌") of an unsaved in-stock line: the picker's index equals the code. */
 export const MIEJUN_TABLE: readonly { label: string; value: string }[] = [

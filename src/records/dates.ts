@@ -18,9 +18,7 @@ export interface Period {
  * screens do.
  */
 export function defaultPeriod(now: Date, options: { unpadded?: boolean } = {}): Period {
-  const startDate = options.unpadded
-    ? `${now.getFullYear()}-${now.getMonth() + 1}-1`
-    : `${now.getFullYear()}-${pad(now.getMonth() + 1)}-01`
+  const startDate = options.unpadded ? `${now.getFullYear()}-${now.getMonth() + 1}-1` : `${now.getFullYear()}-${pad(now.getMonth() + 1)}-01`
   return { startDate, endDate: ymd(now) }
 }
 

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  applyStateLabel,
-  arrivalStatusLabel,
-  auditStatusLabel,
-  inStockTypeLabel,
-  miejunLabel,
-  voucherStatusLabel,
-} from './codes'
+import { applyStateLabel, arrivalStatusLabel, auditStatusLabel, inStockTypeLabel, miejunLabel, voucherStatusLabel } from './codes'
 import { defaultPeriod, readDayTime, ymd } from './dates'
 import { count0, count2, money, yuan } from './format'
 import { arrivalDetailQuery, baseGoodsQuery, voucherQuery } from './requests'
@@ -14,11 +7,60 @@ import { stepBar } from './stepBar'
 
 describe('code tables', () => {
   it.each([
-    ['AuditStatus', auditStatusLabel, [[0, '已创建'], ['1', '审核中'], [2, '审核通过'], ['2', '审核通过'], [3, '审核驳回'], [7, '审核驳回']]],
-    ['ApplyState', applyStateLabel, [['0', '未生成订单'], [1, '已生成订单'], [2, '已完成发货'], [9, '已完成发货']]],
-    ['VoucherStatus', voucherStatusLabel, [['0', '已创建'], [1, '已提交'], ['2', '已处理'], [7, '已审核'], ['x', '已审核']]],
-    ['ArrivalStatus', arrivalStatusLabel, [[0, '已创建'], ['1', '已提交'], [2, '已审核'], [3, '审核驳回'], [8, '审核驳回']]],
-    ['InStockType', inStockTypeLabel, [[1, '普通入库'], ['1', '普通入库'], [0, '直入直出'], [2, '直入直出']]],
+    [
+      'AuditStatus',
+      auditStatusLabel,
+      [
+        [0, '已创建'],
+        ['1', '审核中'],
+        [2, '审核通过'],
+        ['2', '审核通过'],
+        [3, '审核驳回'],
+        [7, '审核驳回'],
+      ],
+    ],
+    [
+      'ApplyState',
+      applyStateLabel,
+      [
+        ['0', '未生成订单'],
+        [1, '已生成订单'],
+        [2, '已完成发货'],
+        [9, '已完成发货'],
+      ],
+    ],
+    [
+      'VoucherStatus',
+      voucherStatusLabel,
+      [
+        ['0', '已创建'],
+        [1, '已提交'],
+        ['2', '已处理'],
+        [7, '已审核'],
+        ['x', '已审核'],
+      ],
+    ],
+    [
+      'ArrivalStatus',
+      arrivalStatusLabel,
+      [
+        [0, '已创建'],
+        ['1', '已提交'],
+        [2, '已审核'],
+        [3, '审核驳回'],
+        [8, '审核驳回'],
+      ],
+    ],
+    [
+      'InStockType',
+      inStockTypeLabel,
+      [
+        [1, '普通入库'],
+        ['1', '普通入库'],
+        [0, '直入直出'],
+        [2, '直入直出'],
+      ],
+    ],
   ] as const)('%s labels codes by value, and any other value by its other text', (_, label, cases) => {
     for (const [code, text] of cases) expect(label(code), `code ${JSON.stringify(code)}`).toBe(text)
   })
@@ -104,8 +146,22 @@ describe('request records', () => {
   it('writes the voucher query in its order, with the default organisation and paging', () => {
     const record = voucherQuery({ UserId: 'u1', orderCode: 'PO1', startDate: '2027-01-01', endDate: '2027-01-15', pageIndex: 2 })
     expect(Object.keys(record)).toEqual([
-      'UserId', 'status', 'deptCode', 'goodsCode', 'name', 'goodsClass', 'agencyCode', 'supplierCode', 'goodsName',
-      'moneyE', 'moneyS', 'startDate', 'endDate', 'orderCode', 'pageSize', 'pageIndex',
+      'UserId',
+      'status',
+      'deptCode',
+      'goodsCode',
+      'name',
+      'goodsClass',
+      'agencyCode',
+      'supplierCode',
+      'goodsName',
+      'moneyE',
+      'moneyS',
+      'startDate',
+      'endDate',
+      'orderCode',
+      'pageSize',
+      'pageIndex',
     ])
     expect(record).toMatchObject({ UserId: 'u1', status: '', agencyCode: '001', orderCode: 'PO1', pageSize: 10, pageIndex: 2 })
   })
@@ -119,18 +175,49 @@ describe('request records', () => {
 
   it('writes the arrival detail query without name and with the two extra fields after moneyS', () => {
     expect(Object.keys(arrivalDetailQuery({ UserId: 'u1', orderCode: 'PO1' }))).toEqual([
-      'UserId', 'status', 'deptCode', 'goodsCode', 'goodsClass', 'agencyCode', 'supplierCode', 'goodsName',
-      'moneyE', 'moneyS', 'UU_BuyPrice', 'ClassName', 'startDate', 'endDate', 'orderCode', 'pageSize', 'pageIndex',
+      'UserId',
+      'status',
+      'deptCode',
+      'goodsCode',
+      'goodsClass',
+      'agencyCode',
+      'supplierCode',
+      'goodsName',
+      'moneyE',
+      'moneyS',
+      'UU_BuyPrice',
+      'ClassName',
+      'startDate',
+      'endDate',
+      'orderCode',
+      'pageSize',
+      'pageIndex',
     ])
   })
 
   it('sends the goods query goodsName only when one is given', () => {
     expect(Object.keys(baseGoodsQuery({ userId: 'u1', goodsCode: 'G1' }))).toEqual([
-      'userId', 'goodsType', 'goodsCode', 'name', 'barCode', 'credentials', 'manufacture', 'goodsClass', 'isActive',
-      'status2', 'isShow', 'supplierCode', 'pageSize', 'pageIndex',
+      'userId',
+      'goodsType',
+      'goodsCode',
+      'name',
+      'barCode',
+      'credentials',
+      'manufacture',
+      'goodsClass',
+      'isActive',
+      'status2',
+      'isShow',
+      'supplierCode',
+      'pageSize',
+      'pageIndex',
     ])
     expect(Object.keys(baseGoodsQuery({ userId: 'u1', goodsName: 'x' })).slice(0, 5)).toEqual([
-      'userId', 'goodsType', 'goodsCode', 'goodsName', 'name',
+      'userId',
+      'goodsType',
+      'goodsCode',
+      'goodsName',
+      'name',
     ])
   })
 })

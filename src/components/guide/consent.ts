@@ -22,11 +22,7 @@ export const CONSENT_TEXTS = {
  * The consent dialog: up as soon as it is placed, it opens the two legal screens from its text
  * and reports the user's answer once (true: agreed, false: refused).
  */
-export function createConsent(
-  open: (url: string) => void,
-  paths: () => ConsentPaths,
-  report: (agreed: boolean) => void,
-) {
+export function createConsent(open: (url: string) => void, paths: () => ConsentPaths, report: (agreed: boolean) => void) {
   const visible = ref(true)
 
   function answer(agreed: boolean): void {

@@ -22,7 +22,7 @@ vi.mock('vant/es/checkbox/style/index', () => ({}))
 vi.mock('vant/es/button/style/index', () => ({}))
 
 describe('list view pieces', () => {
-  it('the footer words only its loading state, with the kit\'s own text', () => {
+  it("the footer words only its loading state, with the kit's own text", () => {
     const texts = (['loadmore', 'loading', 'nomore'] as const).map((status) => mount(LoadMoreFooter, { props: { status } }).text())
     expect(texts).toEqual(['', '加载中...', ''])
   })
@@ -64,7 +64,15 @@ describe('list view pieces', () => {
   })
 
   it('caption rows and the step bar show what they are given', () => {
-    const rows = mount(CaptionRows, { props: { rows: [['供应商', '甲'], ['日期', '2027-01-02']], separator: ': ' } })
+    const rows = mount(CaptionRows, {
+      props: {
+        rows: [
+          ['供应商', '甲'],
+          ['日期', '2027-01-02'],
+        ],
+        separator: ': ',
+      },
+    })
     expect(rows.findAll('.caption-rows__row').map((r) => r.text())).toEqual(['供应商: 甲', '日期: 2027-01-02'])
     const bar = mount(StepBar, { props: { bar: { steps: ['创建', '待审核', '已驳回'], active: 2 } } })
     expect(bar.text()).toContain('已驳回')

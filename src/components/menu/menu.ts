@@ -54,9 +54,7 @@ export function menuGroupsOf(body: Envelope<unknown> | null | undefined): MenuGr
   if (!Array.isArray(rows)) return []
   return rows.filter(isRecord).map((row: MenuGroupRow) => ({
     menuTitle: text(row.menuTitle),
-    childMenu: Array.isArray(row.childMenu)
-      ? row.childMenu.filter(isRecord).map((item) => toMenuItem(item as MenuItemRow))
-      : [],
+    childMenu: Array.isArray(row.childMenu) ? row.childMenu.filter(isRecord).map((item) => toMenuItem(item as MenuItemRow)) : [],
   }))
 }
 

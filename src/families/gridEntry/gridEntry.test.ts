@@ -3,7 +3,7 @@ import { createTestContext } from '@/common/testing'
 import { gridEntryPage } from './gridEntry'
 
 describe('gridEntryPage', () => {
-  it('pushes the tapped tile\'s route without query parameters, and sends nothing', () => {
+  it("pushes the tapped tile's route without query parameters, and sends nothing", () => {
     const t = createTestContext()
     const page = gridEntryPage(t, [
       { heading: 'A', tiles: [{ label: 'a', picture: 'a.svg', route: '/pages/a/a' }] },

@@ -30,8 +30,7 @@ async function loaded(common: unknown[], menu: unknown[] = MENU) {
   return { t, m }
 }
 
-const marks = (m: ReturnType<typeof createCommonMnue>) =>
-  m.state.groups.map((g) => g.childMenu.map((e) => e.IsCommon))
+const marks = (m: ReturnType<typeof createCommonMnue>) => m.state.groups.map((g) => g.childMenu.map((e) => e.IsCommon))
 const ids = (list: EditorItem[]) => list.map((e) => e.menuID)
 const entry = (m: ReturnType<typeof createCommonMnue>, id: number) =>
   m.state.groups.flatMap((g) => g.childMenu).find((e) => e.menuID === id)!
@@ -119,10 +118,13 @@ describe('adding and removing', () => {
   })
 
   it('marks every group entry of the same id, so one app cannot be added twice', async () => {
-    const { m } = await loaded([], [
-      { menuTitle: 'A', childMenu: [item(1)] },
-      { menuTitle: 'B', childMenu: [item(1)] },
-    ])
+    const { m } = await loaded(
+      [],
+      [
+        { menuTitle: 'A', childMenu: [item(1)] },
+        { menuTitle: 'B', childMenu: [item(1)] },
+      ],
+    )
     m.tapGroupEntry(m.state.groups[0].childMenu[0])
     expect(marks(m)).toEqual([[true], [true]])
     m.tapGroupEntry(m.state.groups[1].childMenu[0])

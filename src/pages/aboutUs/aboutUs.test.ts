@@ -60,7 +60,7 @@ describe('"分享"', () => {
     expect(t.toasts).toEqual([])
   })
 
-  it('a failed share shows the service\'s failure text with only a confirm button', async () => {
+  it("a failed share shows the service's failure text with only a confirm button", async () => {
     const { t, m } = about((t) => (t.device.share = () => Promise.reject(new Error('分享服务不可用'))))
     void m.share()
     await flush()
@@ -114,7 +114,7 @@ describe('saving the picture', () => {
     expect(t.toasts).toEqual([])
   })
 
-  it('a touch long press and the browser\'s own long press together open one sheet', async () => {
+  it("a touch long press and the browser's own long press together open one sheet", async () => {
     const { t, m } = about()
     m.pressStart()
     t.clock.advance(LONG_PRESS_MS)

@@ -62,7 +62,13 @@ const edit = (s: Screen, index: number, text: string) => {
 
 describe('the head and the lines', () => {
   it('takes the head from the route; a requester "null" shows empty', () => {
-    expect(open().m.s).toMatchObject({ OrderCode: 'SQ001', CreatedOn: '2027-01-10 09:30:00', Status: '1', deptname: '心内科', mpname: '王静' })
+    expect(open().m.s).toMatchObject({
+      OrderCode: 'SQ001',
+      CreatedOn: '2027-01-10 09:30:00',
+      Status: '1',
+      deptname: '心内科',
+      mpname: '王静',
+    })
     expect(open({ ...ROUTE, mpname: 'null' }).m.s.mpname).toBe('')
     expect(open({ ...ROUTE, state: '2' }).m.detail.state.bar).toEqual({ steps: ['创建', '待审核', '已审核'], active: 2 })
   })
@@ -70,8 +76,22 @@ describe('the head and the lines', () => {
   it('asks page 0 of 10 and the reasons, without a loading indicator', () => {
     const { t, m } = open()
     expect(t.sent.map((r) => [r.op, Object.entries(r.record)])).toEqual([
-      ['ApplyVoucherRightQuery', [['userId', 'u1'], ['orderCode', 'SQ001'], ['pageSize', 10], ['pageIndex', 0]]],
-      ['QueryRejectReason', [['UserId', 'u1'], ['reasonType', 1]]],
+      [
+        'ApplyVoucherRightQuery',
+        [
+          ['userId', 'u1'],
+          ['orderCode', 'SQ001'],
+          ['pageSize', 10],
+          ['pageIndex', 0],
+        ],
+      ],
+      [
+        'QueryRejectReason',
+        [
+          ['UserId', 'u1'],
+          ['reasonType', 1],
+        ],
+      ],
     ])
     expect(t.loadingShown).toEqual([])
     expect(m.lines.state.status).toBe('loading')
@@ -171,13 +191,16 @@ describe('editing a count', () => {
     expect(queries(s.t)).toHaveLength(2)
   })
 
-  it.each([['2.5'], ['0'], [''], ['-3'], ['+4'], ['1e2'], [' 7']])('refuses %j: the rule, the stored count back, nothing sent', async (text) => {
-    const s = await shown()
-    void edit(s, 0, text)
-    expect(s.t.toasts).toEqual([{ title: '申请数量必须是大于0的正整数!', icon: 'none' }])
-    expect(s.t.requests('ApplyEditCount')).toEqual([])
-    expect(queries(s.t)).toHaveLength(2)
-  })
+  it.each([['2.5'], ['0'], [''], ['-3'], ['+4'], ['1e2'], [' 7']])(
+    'refuses %j: the rule, the stored count back, nothing sent',
+    async (text) => {
+      const s = await shown()
+      void edit(s, 0, text)
+      expect(s.t.toasts).toEqual([{ title: '申请数量必须是大于0的正整数!', icon: 'none' }])
+      expect(s.t.requests('ApplyEditCount')).toEqual([])
+      expect(queries(s.t)).toHaveLength(2)
+    },
+  )
 
   it.each([['12'], ['012'], ['12.0']])('sends nothing for %j, the stored count', async (text) => {
     const s = await shown()

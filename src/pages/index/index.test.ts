@@ -50,7 +50,12 @@ describe('opening the home tab', () => {
 
 describe('figures', () => {
   it.each([
-    ['rows', { ZMoney: 662323.88, zs: 4320 }, { OrderZe: 662323.88, OrderCount: 4320 }, ['￥ 662,323.88', '4,320.00', '662,323.88元', '4,320笔']],
+    [
+      'rows',
+      { ZMoney: 662323.88, zs: 4320 },
+      { OrderZe: 662323.88, OrderCount: 4320 },
+      ['￥ 662,323.88', '4,320.00', '662,323.88元', '4,320笔'],
+    ],
     ['numeric texts', { ZMoney: '1234.5', zs: '7' }, { OrderZe: '0.005', OrderCount: '6' }, ['￥ 1,234.50', '7.00', '0.01元', '6笔']],
     ['a negative amount', { ZMoney: -5, zs: 0 }, { OrderZe: -0.001, OrderCount: 0 }, ['￥ -5.00', '0.00', '-0.00元', '0笔']],
     ['missing fields', {}, {}, ['￥ 0.00', '0.00', '0.00元', '0笔']],
@@ -93,7 +98,7 @@ describe('figures', () => {
     expect(shown(m)).toEqual([0, 0, '3.00元', '4笔'])
   })
 
-  it('loads the tapped period only, one request per tap, and shows the latest tap\'s figures whatever the reply order', async () => {
+  it("loads the tapped period only, one request per tap, and shows the latest tap's figures whatever the reply order", async () => {
     const { t, m } = open()
     const before = t.sent.length
     m.selectPeriod(1)
@@ -114,7 +119,7 @@ describe('figures', () => {
 })
 
 describe('common apps', () => {
-  it('shows the saved entries in reply order and opens an entry\'s route unchanged', async () => {
+  it("shows the saved entries in reply order and opens an entry's route unchanged", async () => {
     const { t, m } = open()
     t.reply('GetStoreMenuByUser', { code: 1, data: [app(3), app(1)] })
     await flush()
@@ -135,7 +140,7 @@ describe('common apps', () => {
     expect(t.toasts).toEqual([])
   })
 
-  it('opens the editor and the four fixed tiles\' screens', () => {
+  it("opens the editor and the four fixed tiles' screens", () => {
     const { t, m } = open()
     m.editCommonApps()
     for (const tile of m.tiles) m.openTile(tile)

@@ -18,7 +18,10 @@ describe('start page', () => {
     expect(m.state.showGuide).toBe(false)
   })
 
-  it.each([['absent', undefined], ['empty', '']])('with the flag %s shows the guide and stays', (_, flag) => {
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('with the flag %s shows the guide and stays', (_, flag) => {
     const { t, m } = setup(flag)
     expect(m.state.showGuide).toBe(false)
     m.onLoad()

@@ -29,7 +29,7 @@ describe('the menu tab', () => {
     expect(m.state.groups).toEqual(MENU)
   })
 
-  it('opens an entry\'s route unchanged, without query parameters', async () => {
+  it("opens an entry's route unchanged, without query parameters", async () => {
     const { t, m } = open()
     t.reply('GetMenuByUser', { code: 1, data: [{ menuTitle: 'g', childMenu: [{ ...item(1), menuPage: 'pages/takeOver/takeOver' }] }] })
     await flush()

@@ -21,14 +21,11 @@ export function createMenu(ctx: ScreenContext) {
     const settled = (): void => {
       if (mine === load) ctx.ui.hideLoading()
     }
-    ctx.api.GetMenuByUser({ UserId: userId }).then(
-      (reply) => {
-        settled()
-        if (mine !== load || !isSuccess(reply.data)) return
-        state.groups.push(...menuGroupsOf(reply.data))
-      },
-      settled,
-    )
+    ctx.api.GetMenuByUser({ UserId: userId }).then((reply) => {
+      settled()
+      if (mine !== load || !isSuccess(reply.data)) return
+      state.groups.push(...menuGroupsOf(reply.data))
+    }, settled)
   }
 
   function onReady(): void {

@@ -106,7 +106,7 @@ describe('period tabs', () => {
     ])
   })
 
-  it('opens the two tiles\' screens', () => {
+  it("opens the two tiles' screens", () => {
     const { t, m } = open()
     for (const tile of m.tiles) m.openTile(tile)
     expect(t.navLog).toEqual([

@@ -26,7 +26,12 @@ export function createOrderList(ctx: ScreenContext) {
   const state = reactive({
     period: 0 as FigurePeriod,
     /** amount and count of each row; the count is shown followed by "笔" */
-    rows: FIGURE_ROWS.map((row) => ({ key: row.key as FigureRowKey, label: row.label, amount: 0 as number | string, count: 0 as number | string })),
+    rows: FIGURE_ROWS.map((row) => ({
+      key: row.key as FigureRowKey,
+      label: row.label,
+      amount: 0 as number | string,
+      count: 0 as number | string,
+    })),
   })
   let userId = ''
   /** the chain in force: a later tap supersedes it */

@@ -75,7 +75,15 @@ describe('loading the audit list', () => {
   it('keeps only the fields of an order card, unticked', async () => {
     const { m } = await loaded(page(1))
     expect(m.report.state.rows).toEqual([
-      { OrderCode: 'CG001', CreatedOn: '2027-01-10', SupplierName: '供应商1', AgencyName: '本院', WarehouseName: '中心库房', Status: 1, checked: false },
+      {
+        OrderCode: 'CG001',
+        CreatedOn: '2027-01-10',
+        SupplierName: '供应商1',
+        AgencyName: '本院',
+        WarehouseName: '中心库房',
+        Status: 1,
+        checked: false,
+      },
     ])
   })
 
@@ -226,7 +234,10 @@ describe('rejecting a whole order', () => {
   })
 
   it.each([
-    ['a refusal', (t: ReturnType<typeof createTestContext>) => t.reply('AuditBuyOrderQueryRejectApply', { code: 0, message: '不在待审核状态' })],
+    [
+      'a refusal',
+      (t: ReturnType<typeof createTestContext>) => t.reply('AuditBuyOrderQueryRejectApply', { code: 0, message: '不在待审核状态' }),
+    ],
     ['a lost request', (t: ReturnType<typeof createTestContext>) => t.last('AuditBuyOrderQueryRejectApply').fail()],
   ])('after %s shows nothing and keeps the list', async (_, answer) => {
     const { t, m } = await loaded()
@@ -260,7 +271,10 @@ describe('opening the detail', () => {
     const { t, m } = await loaded({ code: 1, data: [{ ...order(1), OrderCode: 'CG&1=2', SupplierName: '华东 瑞康/器械' }], totalcount: 1 })
     m.open(m.report.state.rows[0])
     expect(t.navLog).toEqual([
-      { op: 'navigateTo', url: '../pendingDetail/pendingDetail?code=CG%261%3D2&date=2027-01-10&name=%E5%8D%8E%E4%B8%9C%20%E7%91%9E%E5%BA%B7%2F%E5%99%A8%E6%A2%B0&state=1' },
+      {
+        op: 'navigateTo',
+        url: '../pendingDetail/pendingDetail?code=CG%261%3D2&date=2027-01-10&name=%E5%8D%8E%E4%B8%9C%20%E7%91%9E%E5%BA%B7%2F%E5%99%A8%E6%A2%B0&state=1',
+      },
     ])
   })
 })

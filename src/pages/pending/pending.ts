@@ -7,16 +7,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { routeWith } from '@/common/route'
 import type { BuyOrder, Code, Text } from '@/records'
-import {
-  backTop,
-  clientPagedReport,
-  DefaultPeriod,
-  pulse,
-  reloadReceiver,
-  rejectReasonSheet,
-  rejectRecord,
-  tickAndAct,
-} from '@/families'
+import { backTop, clientPagedReport, DefaultPeriod, pulse, reloadReceiver, rejectReasonSheet, rejectRecord, tickAndAct } from '@/families'
 
 export interface OrderCard {
   OrderCode: Text

@@ -85,7 +85,11 @@ describe('"清除缓存"', () => {
     const m = createPerson(t)
     m.tapRow(row('清除缓存'))
     await flush()
-    expect(t.modals[0].options).toMatchObject({ title: '清除launchFlag值', content: '确定要清除launchFlag值，进行重启测试？', showCancel: true })
+    expect(t.modals[0].options).toMatchObject({
+      title: '清除launchFlag值',
+      content: '确定要清除launchFlag值，进行重启测试？',
+      showCancel: true,
+    })
     t.modals[0].answer(answer)
     await flush()
     return m

@@ -16,8 +16,20 @@ const voucher = (code: string, ZMoney: unknown = 12.5) => ({
   Other: 'dropped',
 })
 const page = (codes: string[], totalcount = codes.length) => ({ code: 1, data: codes.map((c) => voucher(c)), totalcount })
-const ROOMS = { code: 1, data: [{ deptCode: 'S1', deptName: '中心库房' }, { deptCode: 'S2', deptName: '高值耗材库' }] }
-const CLASSES = { code: 1, data: [{ GoodsClass: 'ALL', ClassName: '全部分类' }, { GoodsClass: '100', ClassName: '低值耗材' }] }
+const ROOMS = {
+  code: 1,
+  data: [
+    { deptCode: 'S1', deptName: '中心库房' },
+    { deptCode: 'S2', deptName: '高值耗材库' },
+  ],
+}
+const CLASSES = {
+  code: 1,
+  data: [
+    { GoodsClass: 'ALL', ClassName: '全部分类' },
+    { GoodsClass: '100', ClassName: '低值耗材' },
+  ],
+}
 
 function open(name = 'admin') {
   const t = createTestContext('pages/takeOver/takeOver')
@@ -48,8 +60,24 @@ describe('the look-ups and the first page', () => {
   it('sends the storeroom look-up, then the class look-up, with their flags; no indicator for them', () => {
     const { t, m } = open()
     expect(t.sent.map((r) => [r.op, Object.entries(r.record)])).toEqual([
-      ['getQueryStoreroomOrDept', [['userId', 'u1'], ['IsDept', false], ['flag', false], ['agencyCode', '001'], ['isAccess', true]]],
-      ['GetGoodsClass', [['UserId', 'u1'], ['flag', 'true'], ['isAccess', 'true']]],
+      [
+        'getQueryStoreroomOrDept',
+        [
+          ['userId', 'u1'],
+          ['IsDept', false],
+          ['flag', false],
+          ['agencyCode', '001'],
+          ['isAccess', true],
+        ],
+      ],
+      [
+        'GetGoodsClass',
+        [
+          ['UserId', 'u1'],
+          ['flag', 'true'],
+          ['isAccess', 'true'],
+        ],
+      ],
     ])
     expect(t.loadingShown).toEqual([])
     expect(m.list.state.status).toBe('loading')
@@ -63,12 +91,22 @@ describe('the look-ups and the first page', () => {
     t.reply('getQueryStoreroomOrDept', ROOMS)
     await flush()
     expect(listQueries(t).map((r) => Object.entries(r))).toEqual([
-      [['UserId', 'u1'], ['agencyCode', '001'], ['warehouse', 'S1'], ['goodsClass', ''], ['pageSize', 10], ['pageIndex', 0]],
+      [
+        ['UserId', 'u1'],
+        ['agencyCode', '001'],
+        ['warehouse', 'S1'],
+        ['goodsClass', ''],
+        ['pageSize', 10],
+        ['pageIndex', 0],
+      ],
     ])
     expect(t.loadingShown).toEqual(['加载中...'])
     expect(m.warehouse.entries.map((e) => e.label)).toEqual(['中心库房', '高值耗材库'])
     expect(m.warehouse.label).toBe('中心库房')
-    expect(m.goodsClass.entries.map((e) => [e.label, e.value])).toEqual([['全部', 'ALL'], ['低值耗材', '100']])
+    expect(m.goodsClass.entries.map((e) => [e.label, e.value])).toEqual([
+      ['全部', 'ALL'],
+      ['低值耗材', '100'],
+    ])
   })
 
   it.each([
@@ -109,7 +147,11 @@ describe('the look-ups and the first page', () => {
     s.t.reply('getQueryStoreroomOrDept', ROOMS)
     s.t.reply('GetGoodsClass', CLASSES)
     await flush()
-    s.t.reply('QuerDeptReceiptConfirmMain', { code: 1, data: [voucher('A', 1234.5), voucher('B', null), voucher('C', '0.00005')], totalcount: 3 })
+    s.t.reply('QuerDeptReceiptConfirmMain', {
+      code: 1,
+      data: [voucher('A', 1234.5), voucher('B', null), voucher('C', '0.00005')],
+      totalcount: 3,
+    })
     await s.ready
     expect(s.m.list.state.rows.map((r) => r.ZMoney)).toEqual(['1234.5000', '0.0000', '0.0001'])
     expect(Object.keys(s.m.list.state.rows[0])).not.toContain('Other')
@@ -137,10 +179,22 @@ describe('paging and reloading', () => {
     const { t, m } = await shown(['A1', 'A2', 'A3', 'A4', 'A5', 'A6', 'A7', 'A8', 'A9', 'A10'], 25)
     m.onReachBottom()
     expect(m.list.state.status).toBe('loading')
-    t.reply('QuerDeptReceiptConfirmMain', page(Array.from({ length: 10 }, (_, i) => `B${i}`), 25))
+    t.reply(
+      'QuerDeptReceiptConfirmMain',
+      page(
+        Array.from({ length: 10 }, (_, i) => `B${i}`),
+        25,
+      ),
+    )
     await flush()
     m.onReachBottom()
-    t.reply('QuerDeptReceiptConfirmMain', page(Array.from({ length: 5 }, (_, i) => `C${i}`), 25))
+    t.reply(
+      'QuerDeptReceiptConfirmMain',
+      page(
+        Array.from({ length: 5 }, (_, i) => `C${i}`),
+        25,
+      ),
+    )
     await flush()
     t.clock.advance(500)
     m.onReachBottom()
@@ -241,7 +295,11 @@ describe('ticking and confirming', () => {
 describe('rejecting a voucher', () => {
   it.each([
     ['code 1', (t: TestContext) => t.reply('OrderReject', { code: 1, message: 'ok' }), [{ title: '驳回成功!', duration: 2000 }]],
-    ['a refusal', (t: TestContext) => t.reply('OrderReject', { code: 0, message: '单据已收货' }), [{ title: '单据已收货', duration: 2000 }]],
+    [
+      'a refusal',
+      (t: TestContext) => t.reply('OrderReject', { code: 0, message: '单据已收货' }),
+      [{ title: '单据已收货', duration: 2000 }],
+    ],
     ['a lost request', (t: TestContext) => t.last('OrderReject').fail(), []],
   ])('empties the list at once and, after %s, loads page 0 again', async (_, answer, toasts) => {
     const { t, m } = await shown(['A', 'B'], 12)

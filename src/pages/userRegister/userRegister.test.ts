@@ -31,22 +31,21 @@ describe('registration', () => {
     expect(t.loadingShown).toEqual([])
   })
 
-  it.each([
-    [{ code: 0, message: '账号已存在' }],
-    [{ code: '2', message: '账号不能为空' }],
-    [{ message: '服务器内部错误' }],
-  ])('shows the server message on failure %j and keeps the entries', async (body) => {
-    const { t, m } = setup()
-    m.register()
-    t.reply('AddUser', body)
-    await flush()
-    expect(t.toasts).toEqual([{ title: body.message, icon: 'none' }])
-    expect(m.state).toEqual({ userName: 'newuser', pwd: 'pw1' })
-    t.clock.advance(STEP_TO_LOGIN_MS * 2)
-    expect(t.navLog).toEqual([])
-    m.register()
-    expect(t.requests('AddUser')).toHaveLength(2)
-  })
+  it.each([[{ code: 0, message: '账号已存在' }], [{ code: '2', message: '账号不能为空' }], [{ message: '服务器内部错误' }]])(
+    'shows the server message on failure %j and keeps the entries',
+    async (body) => {
+      const { t, m } = setup()
+      m.register()
+      t.reply('AddUser', body)
+      await flush()
+      expect(t.toasts).toEqual([{ title: body.message, icon: 'none' }])
+      expect(m.state).toEqual({ userName: 'newuser', pwd: 'pw1' })
+      t.clock.advance(STEP_TO_LOGIN_MS * 2)
+      expect(t.navLog).toEqual([])
+      m.register()
+      expect(t.requests('AddUser')).toHaveLength(2)
+    },
+  )
 
   it.each([[1], ['1']])('on code %j empties the entries, shows the message, and opens login 1500 ms later', async (code) => {
     const { t, m } = setup()

@@ -95,9 +95,10 @@ export function createPageFeedback(isTop: () => boolean, surface: OverlaySurface
       closeOwnLoading()
     },
     modal(options) {
-      return hold<boolean>((settle, dismissed) => surface.dialog(options, settle, dismissed), false).then(
-        (confirm): ModalResult => ({ confirm, cancel: !confirm }),
-      )
+      return hold<boolean>((settle, dismissed) => surface.dialog(options, settle, dismissed), false).then((confirm): ModalResult => ({
+        confirm,
+        cancel: !confirm,
+      }))
     },
     actionSheet(items) {
       return hold<number | null>((settle, dismissed) => surface.sheet(items, settle, dismissed), null)

@@ -100,11 +100,7 @@ export function createWebProtectedStore(env: ProtectedStoreEnv = {}): ProtectedS
   async function seal(name: string, value: string): Promise<SealedEntry> {
     key ??= await createKey()
     const iv = webCrypto!.getRandomValues(new Uint8Array(12))
-    const data = await webCrypto!.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
-      key,
-      encoder.encode(value),
-    )
+    const data = await webCrypto!.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, key, encoder.encode(value))
     return { name, iv, data }
   }
 

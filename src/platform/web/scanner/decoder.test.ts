@@ -42,9 +42,12 @@ describe('choosing the decoder', () => {
   })
 
   it('a browser decoder that cannot say what it reads is passed over', async () => {
-    vi.stubGlobal('BarcodeDetector', class extends NativeDetector {
-      static override getSupportedFormats = () => Promise.reject(new Error('NotSupportedError'))
-    })
+    vi.stubGlobal(
+      'BarcodeDetector',
+      class extends NativeDetector {
+        static override getSupportedFormats = () => Promise.reject(new Error('NotSupportedError'))
+      },
+    )
     expect(await loadDetector(['code_128'])).not.toBeInstanceOf(NativeDetector)
   })
 
