@@ -10,7 +10,9 @@ function openAddress(host: string, port: number): string {
 
 async function main(): Promise<void> {
   const settings = loadSettings()
-  const app = buildApp({ settings, testHooks: settings.testHooks })
+  // QLX_DIST: another build of the app to serve (e.g. a developer's own build folder)
+  const distDir = process.env.QLX_DIST?.trim() || undefined
+  const app = buildApp({ settings, testHooks: settings.testHooks, distDir })
   await app.listen({ port: settings.port, host: settings.host })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : settings.port
