@@ -1,5 +1,6 @@
 import type { ScreenContext } from './context'
 import { rowsOf } from './envelope'
+import type { SessionKey } from './session'
 
 /** An organisation: one row of `queryAgency`; row 0 is the user's own. */
 export interface Agency {
@@ -16,7 +17,8 @@ export interface GuardedSession {
 
 export const USER_LOST = '用户信息丢失，请重新登录！'
 
-function read(ctx: Pick<ScreenContext, 'session'>, key: 'userId' | 'agencyCode'): string {
+/** A stored session value; storage that cannot be read answers "" (a screen then treats the value as lost). */
+export function readSession(ctx: Pick<ScreenContext, 'session'>, key: SessionKey): string {
   try {
     return ctx.session.get(key)
   } catch {
@@ -30,7 +32,7 @@ function read(ctx: Pick<ScreenContext, 'session'>, key: 'userId' | 'agencyCode')
  */
 export async function fetchAgency(ctx: Pick<ScreenContext, 'api' | 'session'>): Promise<string> {
   try {
-    const reply = await ctx.api.queryAgency<Agency[]>({ userId: read(ctx, 'userId'), Flag: false, isAccess: true })
+    const reply = await ctx.api.queryAgency<Agency[]>({ userId: readSession(ctx, 'userId'), Flag: false, isAccess: true })
     const code = rowsOf(reply.data)[0]?.agencyCode
     if (code === undefined || code === null || String(code) === '') return ''
     ctx.session.set('agencyCode', String(code))
@@ -46,16 +48,16 @@ export async function fetchAgency(ctx: Pick<ScreenContext, 'api' | 'session'>): 
  * organisation fetch and does not wait for it; the screen goes on at once.
  */
 export function applySessionGuard(ctx: ScreenContext): GuardedSession | null {
-  const userId = read(ctx, 'userId')
+  const userId = readSession(ctx, 'userId')
   if (userId === '') {
     ctx.ui.toast({ title: USER_LOST, icon: 'none', duration: 2000 })
     return null
   }
-  if (read(ctx, 'agencyCode') === '') void fetchAgency(ctx)
+  if (readSession(ctx, 'agencyCode') === '') void fetchAgency(ctx)
   return {
     userId,
     get agencyCode() {
-      return read(ctx, 'agencyCode')
+      return readSession(ctx, 'agencyCode')
     },
   }
 }

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { isSuccess } from '@/common/envelope'
 import { COMMON_APPS_LIMIT, menuGroupsOf, menuItemsOf, sameMenuId, type MenuItem } from '@/components/menu/menu'
+import { readSession } from '@/common/sessionGuard'
 
 export const HOME_TAB = '/pages/index/index'
 
@@ -83,11 +84,7 @@ export function createCommonMnue(ctx: ScreenContext) {
   }
 
   function onReady(): void {
-    try {
-      userId = ctx.session.get('userId')
-    } catch {
-      userId = ''
-    }
+    userId = readSession(ctx, 'userId')
     loadCommon()
     loadMenu()
   }

@@ -5,6 +5,7 @@ import { FormartMoney } from '@/common/money'
 import { applySessionGuard } from '@/common/sessionGuard'
 import { amountOf, figureRowOf, type FigurePeriod } from '@/components/menu/figures'
 import { menuItemsOf, type MenuItem } from '@/components/menu/menu'
+import { latest } from '@/families'
 
 export const COMMON_APPS_EDITOR = '/pages/CommonMnue/CommonMnue'
 
@@ -34,17 +35,17 @@ export function createIndex(ctx: ScreenContext) {
   })
   let userId = ''
   /** the load in force: replies of a load that a refresh has replaced are dropped */
-  let load = 0
+  const load = latest()
   /** the order-figure request in force: a later period tap or refresh replaces it */
-  let orderLoad = 0
+  const orderLoad = latest()
 
   function loadOrders(period: FigurePeriod): void {
     state.period = period
-    const mine = ++orderLoad
+    const inForce = orderLoad.next()
     if (!userId) return
     ctx.api.QLXIndexOrderData({ UserId: userId, TypeCode: period }).then(
       (reply) => {
-        if (mine !== orderLoad) return
+        if (!inForce()) return
         const row = figureRowOf(reply.data)
         if (!row) return
         state.orderTotal = FormartMoney(amountOf(row, 'OrderZe'), 2, '')
@@ -54,10 +55,10 @@ export function createIndex(ctx: ScreenContext) {
     )
   }
 
-  function loadStock(mine: number): void {
+  function loadStock(inForce: () => boolean): void {
     ctx.api.QLXIndexData({ UserId: userId }).then(
       (reply) => {
-        if (mine !== load) return
+        if (!inForce()) return
         const row = figureRowOf(reply.data)
         if (!row) return
         state.stockAmount = FormartMoney(amountOf(row, 'ZMoney'), 2, '￥ ')
@@ -67,10 +68,10 @@ export function createIndex(ctx: ScreenContext) {
     )
   }
 
-  function loadCommonApps(mine: number): void {
+  function loadCommonApps(inForce: () => boolean): void {
     ctx.api.GetStoreMenuByUser({ UserId: userId }).then(
       (reply) => {
-        if (mine !== load || !isSuccess(reply.data)) return
+        if (!inForce() || !isSuccess(reply.data)) return
         state.commonApps.push(...menuItemsOf(reply.data))
       },
       () => {},
@@ -79,13 +80,13 @@ export function createIndex(ctx: ScreenContext) {
 
   /** The entry check, then the order figures of period 0, the stock figures and the common apps. */
   function start(): void {
-    const mine = ++load
+    const inForce = load.next()
     const session = applySessionGuard(ctx)
     userId = session?.userId ?? ''
     loadOrders(0)
     if (!session) return
-    loadStock(mine)
-    loadCommonApps(mine)
+    loadStock(inForce)
+    loadCommonApps(inForce)
   }
 
   function onReady(): void {

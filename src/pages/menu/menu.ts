@@ -3,6 +3,7 @@ import type { ScreenContext } from '@/common/context'
 import { isSuccess } from '@/common/envelope'
 import { applySessionGuard } from '@/common/sessionGuard'
 import { menuGroupsOf, type MenuGroup, type MenuItem } from '@/components/menu/menu'
+import { latest } from '@/families'
 
 export function createMenu(ctx: ScreenContext) {
   const state = reactive({
@@ -11,19 +12,19 @@ export function createMenu(ctx: ScreenContext) {
   /** empty when the entry check stopped the tab: it then sends nothing */
   let userId = ''
   /** the load in force: the reply of a load that a refresh has replaced is dropped */
-  let load = 0
+  const load = latest()
 
   function loadMenu(): void {
     if (!userId) return
-    const mine = ++load
+    const inForce = load.next()
     ctx.ui.showLoading('加载中...')
     // the indicator belongs to the load in force: a replaced load's answer leaves it up
     const settled = (): void => {
-      if (mine === load) ctx.ui.hideLoading()
+      if (inForce()) ctx.ui.hideLoading()
     }
     ctx.api.GetMenuByUser({ UserId: userId }).then((reply) => {
       settled()
-      if (mine !== load || !isSuccess(reply.data)) return
+      if (!inForce() || !isSuccess(reply.data)) return
       state.groups.push(...menuGroupsOf(reply.data))
     }, settled)
   }

@@ -2,6 +2,8 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { FormartMoney } from '@/common/money'
 import { amountOf, figureRowOf, type FigurePeriod } from '@/components/menu/figures'
+import { readSession } from '@/common/sessionGuard'
+import { latest } from '@/families'
 
 type FigureAction = 'QLXIndexOrderData' | 'FenXiInStockData' | 'DeptLy'
 
@@ -35,7 +37,7 @@ export function createOrderList(ctx: ScreenContext) {
   })
   let userId = ''
   /** the chain in force: a later tap supersedes it */
-  let chain = 0
+  const chain = latest()
 
   /**
    * The figures of a period: three requests one after the other, each sent once the one before
@@ -44,7 +46,7 @@ export function createOrderList(ctx: ScreenContext) {
    */
   async function loadPeriod(period: FigurePeriod): Promise<void> {
     state.period = period
-    const mine = ++chain
+    const inForce = chain.next()
     for (const [i, row] of FIGURE_ROWS.entries()) {
       let body
       try {
@@ -52,7 +54,7 @@ export function createOrderList(ctx: ScreenContext) {
       } catch {
         return
       }
-      if (mine !== chain) continue
+      if (!inForce()) continue
       const figures = figureRowOf(body)
       if (!figures) continue
       state.rows[i].amount = FormartMoney(amountOf(figures, row.amount), 2, '￥ ')
@@ -61,11 +63,7 @@ export function createOrderList(ctx: ScreenContext) {
   }
 
   function onLoad(): void {
-    try {
-      userId = ctx.session.get('userId')
-    } catch {
-      userId = ''
-    }
+    userId = readSession(ctx, 'userId')
     void loadPeriod(0)
   }
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { settings } from '@/common/settings'
+import { readSession } from '@/common/sessionGuard'
 
 export const LOGIN_PAGE = '/pages/login/login'
 export const RESTART_DELAY_MS = 2000
@@ -29,12 +30,8 @@ export function createPerson(ctx: ScreenContext) {
 
   /** every time the tab shows: the stored name, when there is one */
   function onShow(): void {
-    let name = ''
-    try {
-      name = ctx.session.get('name')
-    } catch {
-      // unreadable storage: the name stays as it was
-    }
+    // unreadable storage reads "": the name stays as it was
+    const name = readSession(ctx, 'name')
     if (name) state.name = name
   }
 
