@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { isSuccess } from '@/common/envelope'
-import { COMMON_APPS_LIMIT, menuGroupsOf, menuItemsOf, sameMenuId, type MenuItem } from '@/components/menu/menu'
+import { COMMON_APPS_LIMIT, menuGroupsOf, menuItemsOf, sameMenuId, type MenuItem } from '@/records/menus'
 import { readSession } from '@/common/sessionGuard'
 
 export const HOME_TAB = '/pages/index/index'

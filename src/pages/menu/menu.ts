@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { isSuccess } from '@/common/envelope'
 import { applySessionGuard } from '@/common/sessionGuard'
-import { menuGroupsOf, type MenuGroup, type MenuItem } from '@/components/menu/menu'
+import { menuGroupsOf, type MenuGroup, type MenuItem } from '@/records/menus'
 import { latest } from '@/families'
 
 export function createMenu(ctx: ScreenContext) {

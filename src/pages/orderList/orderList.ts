@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { FormartMoney } from '@/common/money'
-import { amountOf, figureRowOf, type FigurePeriod } from '@/components/menu/figures'
+import { amountOf, figureRowOf, type FigurePeriod } from '@/records/figures'
 import { readSession } from '@/common/sessionGuard'
 import { latest } from '@/families'
 
