@@ -4,6 +4,42 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 import prettier from 'eslint-config-prettier'
 
+/**
+ * Who may import whom: pages and web screens -> families, components -> common, records ->
+ * platform; the page host -> platform; the stand-in server apart. Tests may reach across.
+ */
+const layer = (...groups) =>
+  groups.map((group) => ({
+    group: [`@/${group}`, `@/${group}/**`, `../${group}`, `../${group}/**`, `../../${group}/**`],
+    message: `this layer may not import ${group}/ (imports point down only)`,
+  }))
+const ABOVE_APP = ['common', 'records', 'families', 'components', 'content', 'pages', 'H5']
+const layers = [
+  { files: ['src/platform/**'], patterns: layer('app', ...ABOVE_APP) },
+  { files: ['src/common/**', 'src/records/**'], patterns: layer('app', 'families', 'components', 'content', 'pages', 'H5') },
+  { files: ['src/families/**', 'src/components/**', 'src/content/**'], patterns: layer('app', 'pages', 'H5') },
+  {
+    files: ['src/pages/**'],
+    patterns: [
+      ...layer('app', 'pages', 'H5'),
+      { group: ['../*', '../**'], message: 'a screen never imports another screen: open it by route' },
+    ],
+  },
+  {
+    files: ['src/H5/*/**'],
+    patterns: [...layer('app', 'pages', 'H5'), { group: ['../*/*'], message: 'a web screen never imports another screen' }],
+  },
+  { files: ['src/app/**'], patterns: layer(...ABOVE_APP) },
+  {
+    files: ['server/**'],
+    patterns: [{ group: ['@/*', '../src', '../src/**', '../../src/**'], message: 'the stand-in server stands apart from the app' }],
+  },
+].map(({ files, patterns }) => ({
+  files,
+  ignores: ['**/*.test.ts'],
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+}))
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.bench/**'] },
   js.configs.recommended,
@@ -26,6 +62,7 @@ export default tseslint.config(
   },
   // layout is the formatter's (npm run format); the linter keeps to meaning
   prettier,
+  ...layers,
   {
     // command-line scripts print their results
     files: ['scripts/**'],

@@ -32,13 +32,3 @@ export interface BarcodeScanner {
   open(host: ScanHost, options: ScanViewOptions): Promise<ScanView>
 }
 
-/**
- * The web scanner, fetched with its decoder the first time a view is opened, so that only the
- * scanning screens carry it.
- */
-export const lazyWebScanner: BarcodeScanner = {
-  async open(host, options) {
-    const { webBarcodeScanner } = await import('./web/scanner')
-    return webBarcodeScanner.open(host, options)
-  },
-}

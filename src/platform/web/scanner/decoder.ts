@@ -1,9 +1,7 @@
 import type { BarcodeFormatName } from '@/platform/scanner'
+import type { Detector } from './detector'
 
-/** What the scanner needs of a barcode decoder: the Barcode Detection API's `detect`. */
-export interface Detector {
-  detect(source: HTMLVideoElement | HTMLCanvasElement | ImageData): Promise<{ rawValue: string }[]>
-}
+export type { Detector } from './detector'
 
 interface NativeDetectorClass {
   new (options: { formats: string[] }): Detector

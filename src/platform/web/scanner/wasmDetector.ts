@@ -1,7 +1,7 @@
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill'
 import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url'
 import type { BarcodeFormatName } from '@/platform/scanner'
-import type { Detector } from './decoder'
+import type { Detector } from './detector'
 
 let prepared = false
 
