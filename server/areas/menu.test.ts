@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { ROUTES } from '../../src/app/routes'
+import { findRoute } from '../../src/app/routes'
 import { loggedIn, type TestServer } from '../testing'
 import { MENU, type MenuGroup, type MenuItem } from './menu'
 
@@ -16,9 +16,8 @@ const store = (menuIdList: unknown, as = token) => s.post('QlxApi/User/StoreMenu
 
 describe('the menu', () => {
   it('names routes of the app that are no tab, and pictures that are served', () => {
-    const routes = new Map(ROUTES.map((r) => [r.route, r]))
     for (const entry of MENU.flatMap((g) => g.childMenu)) {
-      const route = routes.get(entry.menuPage.replace(/^\//, ''))
+      const route = findRoute(entry.menuPage.replace(/^\//, ''))
       expect(route, entry.menuPage).toBeDefined()
       expect(route?.tab, entry.menuPage).toBe(false)
       expect(existsSync(fileURLToPath(new URL(`..${entry.icon}`, import.meta.url))), entry.icon).toBe(true)

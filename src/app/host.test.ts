@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { Popup } from 'vant'
 import type { Navigation } from '@/platform/navigation'
+import type { Route } from '@/platform/routeNames'
 import { usePage, usePageScope } from '@/platform/page'
 import App from './App.vue'
 import { createPageHost, type HostedFeedback, type PageHost } from './host'
@@ -147,7 +148,7 @@ describe('the page host', () => {
     ['pages/warning/warning', '库存预警', true],
   ])('shows %s with the title bar text %j', async (route, title, bar) => {
     const f = await start()
-    f.navOf.get('pages/login/login')!.navigateTo(route)
+    f.navOf.get('pages/login/login')!.navigateTo(route as Route)
     await settle()
     expect(f.top().dataset.route).toBe(route)
     expect(titleText(f.top())).toBe(title)
@@ -164,6 +165,7 @@ describe('the page host', () => {
 
   it('opens nothing for an unknown route', async () => {
     const f = await start()
+    // @ts-expect-error a route outside the table is refused by the type as well
     f.navOf.get('pages/login/login')!.navigateTo('pages/nowhere/nowhere')
     await settle()
     expect(document.querySelectorAll('section.qlx-page')).toHaveLength(1)

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { ROUTE_NAMES } from '@/platform/routeNames'
 import { DEFAULT_TITLE, ENTRY_ROUTE, ROUTES, TABS, findRoute, screenOf, titleOf } from './routes'
 
 describe('route table', () => {
   it('holds 80 routes, each once', () => {
     expect(ROUTES).toHaveLength(80)
     expect(new Set(ROUTES.map((r) => r.route)).size).toBe(80)
+    expect(ROUTES.map((r) => r.route)).toEqual(ROUTE_NAMES)
   })
 
   it('has the login screen as its only entry page', () => {

@@ -1,3 +1,5 @@
+import type { Url } from './routeNames'
+
 /** A page query as the opened page sees it: every value decoded once. */
 export type PageQuery = Record<string, string>
 
@@ -13,13 +15,14 @@ export interface PageRef {
 
 /**
  * The page host, as screens and lower layers see it. Urls are routes with an optional query
- * string ("pages/x/y?a=1", "/pages/x/y", "../x/y", "./y"), resolved against the opening page.
+ * string ("pages/x/y?a=1", "/pages/x/y", "../x/y", "./y"), resolved against the opening page;
+ * `Url` holds only links to routes of the app (`linkOf` checks a link given as data).
  */
 export interface Navigation {
-  navigateTo(url: string): void
-  redirectTo(url: string): void
-  reLaunch(url: string): void
-  switchTab(url: string): void
+  navigateTo(url: Url): void
+  redirectTo(url: Url): void
+  reLaunch(url: Url): void
+  switchTab(url: Url): void
   navigateBack(delta?: number): void
   /** the page stack, bottom first, top last */
   pages(): PageRef[]

@@ -1,10 +1,11 @@
 import { ref } from 'vue'
+import type { Link } from '@/platform/routeNames'
 
 export interface ConsentPaths {
   /** the service agreement screen */
-  protocolPath: string
+  protocolPath: Link
   /** the privacy policy screen */
-  policyPath: string
+  policyPath: Link
 }
 
 export const CONSENT_TEXTS = {
@@ -22,7 +23,7 @@ export const CONSENT_TEXTS = {
  * The consent dialog: up as soon as it is placed, it opens the two legal screens from its text
  * and reports the user's answer once (true: agreed, false: refused).
  */
-export function createConsent(open: (url: string) => void, paths: () => ConsentPaths, report: (agreed: boolean) => void) {
+export function createConsent(open: (url: Link) => void, paths: () => ConsentPaths, report: (agreed: boolean) => void) {
   const visible = ref(true)
 
   function answer(agreed: boolean): void {

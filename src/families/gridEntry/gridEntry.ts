@@ -1,4 +1,5 @@
 import type { ScreenContext } from '@/common/context'
+import type { Link } from '@/platform/routeNames'
 
 /** A picture tile that opens a fixed screen. */
 export interface GridTile {
@@ -8,7 +9,7 @@ export interface GridTile {
   /** the picture's address */
   picture: string
   /** the route pushed when the tile is tapped, without query parameters */
-  route: string
+  route: Link
 }
 
 /** One grid of three columns, optionally under a heading. */

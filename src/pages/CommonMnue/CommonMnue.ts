@@ -1,10 +1,11 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import type { Link } from '@/platform/routeNames'
 import { isSuccess } from '@/common/envelope'
 import { COMMON_APPS_LIMIT, menuGroupsOf, menuItemsOf, sameMenuId, type MenuItem } from '@/records/menus'
 import { readSession } from '@/common/sessionGuard'
 
-export const HOME_TAB = '/pages/index/index'
+export const HOME_TAB: Link = '/pages/index/index'
 
 /** An entry as the editor shows it: `IsCommon` while it is among the common apps (never sent). */
 export interface EditorItem extends MenuItem {

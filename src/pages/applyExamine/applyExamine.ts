@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { routeWith } from '@/common/route'
+import { routeWith, type Link } from '@/common/route'
 import { auditStatusLabel, type ApplyVoucher, type Code, type Text } from '@/records'
 import { backTop, localFilterList, messageToast, pulse, rejectReasonSheet, rejectRecord, tickAndAct } from '@/families'
 
@@ -23,7 +23,7 @@ export interface RequisitionCard {
   checked: boolean
 }
 
-export const DETAIL_ROUTE = '../applyExaDetail/applyExaDetail'
+export const DETAIL_ROUTE: Link = '../applyExaDetail/applyExaDetail'
 
 export function createApplyExamine(ctx: ScreenContext) {
   const s = reactive({ userId: '' })

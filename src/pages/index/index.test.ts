@@ -124,8 +124,10 @@ describe('common apps', () => {
     t.reply('GetStoreMenuByUser', { code: 1, data: [app(3), app(1)] })
     await flush()
     expect(m.state.commonApps).toEqual([app(3), app(1)])
+    // an entry naming no route of the app opens nothing; one that does opens as given
     m.openApp(m.state.commonApps[0])
-    expect(t.navLog).toEqual([{ op: 'navigateTo', url: '/pages/p3/p3' }])
+    m.openApp({ ...app(1), menuPage: '/pages/BuyOrder/BuyOrder?x=1' })
+    expect(t.navLog).toEqual([{ op: 'navigateTo', url: '/pages/BuyOrder/BuyOrder?x=1' }])
   })
 
   it.each([

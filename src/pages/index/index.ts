@@ -6,8 +6,9 @@ import { applySessionGuard } from '@/common/sessionGuard'
 import { amountOf, figureRowOf, type FigurePeriod } from '@/records/figures'
 import { menuItemsOf, type MenuItem } from '@/records/menus'
 import { latest } from '@/families'
+import { linkOf, type Link } from '@/platform/routeNames'
 
-export const COMMON_APPS_EDITOR = '/pages/CommonMnue/CommonMnue'
+export const COMMON_APPS_EDITOR: Link = '/pages/CommonMnue/CommonMnue'
 
 /** The four fixed tiles, in their row. */
 export const HOME_TILES = [
@@ -110,7 +111,8 @@ export function createIndex(ctx: ScreenContext) {
   }
 
   function openApp(item: MenuItem): void {
-    if (item.menuPage) ctx.nav.navigateTo(item.menuPage)
+    const link = linkOf(item.menuPage)
+    if (link) ctx.nav.navigateTo(link)
   }
 
   function editCommonApps(): void {

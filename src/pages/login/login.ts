@@ -1,13 +1,14 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import type { Link } from '@/platform/routeNames'
 import type { LoginReply } from '@/common/envelope'
 import { fetchAgency } from '@/common/sessionGuard'
 import { settings } from '@/common/settings'
 
-export const START_PAGE = '/pages/main/main'
-export const HOME_TAB = '/pages/index/index'
-export const REGISTER_PAGE = '/pages/userRegister/userRegister'
-export const PRIVACY_PAGE = '/pages/privacy/privacy'
+export const START_PAGE: Link = '/pages/main/main'
+export const HOME_TAB: Link = '/pages/index/index'
+export const REGISTER_PAGE: Link = '/pages/userRegister/userRegister'
+export const PRIVACY_PAGE: Link = '/pages/privacy/privacy'
 
 /** "登" and "录" with six no-break spaces between them */
 export const LOGIN_LABEL = '登\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0录'

@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import type { Link } from '@/platform/routeNames'
 
-export const LOGIN_PAGE = '/pages/login/login'
+export const LOGIN_PAGE: Link = '/pages/login/login'
 /** the screens the consent dialog links to */
-export const PROTOCOL_PATH = '/pages/services/services'
-export const POLICY_PATH = '/pages/privacy/privacy'
+export const PROTOCOL_PATH: Link = '/pages/services/services'
+export const POLICY_PATH: Link = '/pages/privacy/privacy'
 
 export function createMain(ctx: ScreenContext) {
   const state = reactive({

@@ -4,6 +4,7 @@ import { isSuccess } from '@/common/envelope'
 import { applySessionGuard } from '@/common/sessionGuard'
 import { menuGroupsOf, type MenuGroup, type MenuItem } from '@/records/menus'
 import { latest } from '@/families'
+import { linkOf } from '@/platform/routeNames'
 
 export function createMenu(ctx: ScreenContext) {
   const state = reactive({
@@ -41,7 +42,8 @@ export function createMenu(ctx: ScreenContext) {
   }
 
   function openEntry(item: MenuItem): void {
-    if (item.menuPage) ctx.nav.navigateTo(item.menuPage)
+    const link = linkOf(item.menuPage)
+    if (link) ctx.nav.navigateTo(link)
   }
 
   return { state, onReady, onPullDownRefresh, openEntry }

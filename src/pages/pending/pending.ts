@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { routeWith } from '@/common/route'
+import { routeWith, type Link } from '@/common/route'
 import type { BuyOrder, Code, Text } from '@/records'
 import { backTop, clientPagedReport, DefaultPeriod, pulse, reloadReceiver, rejectReasonSheet, rejectRecord, tickAndAct } from '@/families'
 
@@ -19,7 +19,7 @@ export interface OrderCard {
   checked: boolean
 }
 
-export const DETAIL_ROUTE = '../pendingDetail/pendingDetail'
+export const DETAIL_ROUTE: Link = '../pendingDetail/pendingDetail'
 
 export function createPending(ctx: ScreenContext) {
   const period = DefaultPeriod(ctx)

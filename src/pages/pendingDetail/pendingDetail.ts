@@ -7,6 +7,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { hasCode } from '@/common/envelope'
 import type { PageQuery } from '@/platform/navigation'
+import type { Link } from '@/platform/routeNames'
 import { count2, money, type BuyOrderLine, type Code, type Text } from '@/records'
 import { rejectReasonSheet, rejectRecord, serverPagedList, stepDetail, type ReplyOutcome } from '@/families'
 
@@ -32,7 +33,7 @@ export interface OrderLineCard {
   ZJM: Text
 }
 
-export const LOGIN_ROUTE = '../login/login'
+export const LOGIN_ROUTE: Link = '../login/login'
 
 /** the re-read after a line reject takes 2 beside 1, and a missing `data` as no line left */
 const readable = (o: ReplyOutcome<unknown>) => hasCode(o.body, 1) || hasCode(o.body, 2)

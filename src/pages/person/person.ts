@@ -2,8 +2,9 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { settings } from '@/common/settings'
 import { readSession } from '@/common/sessionGuard'
+import type { Link } from '@/platform/routeNames'
 
-export const LOGIN_PAGE = '/pages/login/login'
+export const LOGIN_PAGE: Link = '/pages/login/login'
 export const RESTART_DELAY_MS = 2000
 
 /** The rows of the me tab, top to bottom: each opens a screen or runs an action of the tab. */
@@ -18,7 +19,7 @@ export const ROWS = [
 
 export type Row = (typeof ROWS)[number]
 
-export const FEEDBACK_PAGE = '/pages/opinion/opinion'
+export const FEEDBACK_PAGE: Link = '/pages/opinion/opinion'
 
 export function createPerson(ctx: ScreenContext) {
   const state = reactive({
@@ -35,7 +36,7 @@ export function createPerson(ctx: ScreenContext) {
     if (name) state.name = name
   }
 
-  function open(url: string): void {
+  function open(url: Link): void {
     ctx.nav.navigateTo(url)
   }
 

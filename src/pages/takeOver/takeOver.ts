@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { routeWith } from '@/common/route'
+import { routeWith, type Link } from '@/common/route'
 import { allEntry, money, type Code, type OutStockVoucher, type Text } from '@/records'
 import {
   backTop,
@@ -38,7 +38,7 @@ export interface VoucherCard {
   checked: boolean
 }
 
-export const DETAIL_ROUTE = '../takeoverDetail/takeoverDetail'
+export const DETAIL_ROUTE: Link = '../takeoverDetail/takeoverDetail'
 
 export function createTakeOver(ctx: ScreenContext) {
   const s = reactive({ userId: '', agencyCode: '' })

@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import type { Link, Route } from '@/platform/routeNames'
 import { isSuccess } from '@/common/envelope'
 import type { TimerHandle } from '@/platform/clock'
 
-export const ROUTE = 'pages/userRegister/userRegister'
-export const LOGIN_PAGE = '/pages/login/login'
+export const ROUTE: Route = 'pages/userRegister/userRegister'
+export const LOGIN_PAGE: Link = '/pages/login/login'
 /** how long the server's answer stays up before the login screen opens */
 export const STEP_TO_LOGIN_MS = 1500
 
