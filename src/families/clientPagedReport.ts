@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { toNumber } from '@/records/format'
 import { createFooter, rest, type Footer, type FooterState, type FooterStep } from './footer'
-import { queryRounds, stopRefresh, type FooterOptions, type QueryResult, type QueryRoundOptions } from './listCore'
+import { loadWhenReady, queryRounds, stopRefresh, type FooterOptions, type QueryResult, type QueryRoundOptions } from './listCore'
 import type { PendingReply } from './reply'
 
 export const CHUNK = 10
@@ -51,6 +51,8 @@ export interface ClientPagedReport<Raw, Row> {
   reload(options?: { loading?: boolean }): Promise<QueryResult>
   reachBottom(): void
   refresh(): Promise<QueryResult>
+  /** the first load once the look-ups it waits for have answered; when `ready` is false nothing is asked and the footer rests */
+  reloadWhen(ready: Promise<boolean>): Promise<QueryResult>
 }
 
 export function clientPagedReport<Raw = Record<string, unknown>, Row = Raw>(
@@ -118,6 +120,9 @@ export function clientPagedReport<Raw = Record<string, unknown>, Row = Raw>(
       const started = report.reload()
       stopRefresh(ctx, options.stopRefreshAfter)
       return started
+    },
+    reloadWhen(ready) {
+      return loadWhenReady(footer, ready, () => report.reload())
     },
   }
   return report

@@ -25,6 +25,10 @@ export function rest(state: FooterState = 'nomore'): FooterStep {
 export interface Footer {
   set(state: FooterState): void
   step(step: FooterStep | null | undefined): void
+  /** a timed change is waiting */
+  readonly waiting: boolean
+  /** nothing of the list is on its way: a footer left spinning with no change waiting rests at "nomore" */
+  restIfIdle(): void
 }
 
 export function createFooter(clock: Clock, holder: { status: FooterState }): Footer {
@@ -49,6 +53,12 @@ export function createFooter(clock: Clock, holder: { status: FooterState }): Foo
           holder.status = then
         }, step.after)
       }
+    },
+    get waiting() {
+      return timer !== undefined
+    },
+    restIfIdle() {
+      if (holder.status === 'loading' && timer === undefined) holder.status = 'nomore'
     },
   }
   return footer

@@ -39,6 +39,24 @@ export function stopRefresh(ctx: ScreenContext, after = 0): void {
   else ctx.nav.stopPullDownRefresh()
 }
 
+/**
+ * The first load of a list that waits for its look-ups: the footer shows "loading" while they
+ * are out; when `ready` settles true the list loads, otherwise (a look-up failed, or `ready`
+ * rejected) nothing is asked and the footer rests at "nomore".
+ */
+export async function loadWhenReady(footer: Footer, ready: Promise<boolean>, load: () => Promise<QueryResult>): Promise<QueryResult> {
+  footer.set('loading')
+  let go = false
+  try {
+    go = await ready
+  } catch {
+    go = false
+  }
+  if (go) return load()
+  footer.set('nomore')
+  return 'failed'
+}
+
 /** The footer after a list reply: a fixed step, or one chosen from the outcome. */
 export type AfterReply<S> = FooterStep | null | ((outcome: ReplyOutcome<unknown>, state: S) => FooterStep | null)
 
@@ -59,7 +77,9 @@ export interface FooterOptions<S> {
   atSend?: FooterStep | null
   /**
    * the step after a reply; a fixed step applies to successful replies, a function decides for
-   * every reply. "loading", then "nomore" 500 ms later, after a success unless given.
+   * every reply. "loading", then "nomore" 500 ms later, after a success unless given. Whatever
+   * the step, a footer left at "loading" with nothing waiting rests at "nomore" once the reply
+   * is in (a failure, no reply, another code, a 401).
    */
   afterReply?: AfterReply<S>
 }
@@ -98,6 +118,7 @@ export function queryRounds<Raw, S extends { busy: boolean }>(
       generation++
       state.busy = false
       loader.hide()
+      footer.restIfIdle()
     },
     async run(query: () => PendingReply, apply: (outcome: ReplyOutcome<Raw>) => void, showLoading = true): Promise<QueryResult> {
       const mine = ++generation
@@ -108,11 +129,16 @@ export function queryRounds<Raw, S extends { busy: boolean }>(
       if (mine !== generation) return 'dropped'
       state.busy = false
       loader.hide()
-      if (options.intercept?.(o)) return 'taken'
+      if (options.intercept?.(o)) {
+        footer.restIfIdle()
+        return 'taken'
+      }
       if (o.success) apply(o)
       if (showsNoRecords(options.noRecords, o)) ctx.ui.toast({ ...NO_RECORDS })
       footer.step(stepAfterReply(options.footer?.afterReply, o, state, pulse(500)))
       options.onReply?.(o, state)
+      // no request of the list is on its way now: whatever the outcome, the footer never spins on
+      footer.restIfIdle()
       return o.success ? 'applied' : 'failed'
     },
   }

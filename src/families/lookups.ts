@@ -4,7 +4,7 @@
  */
 import type { ScreenContext } from '@/common/context'
 import { isSuccess } from '@/common/envelope'
-import { defaultPeriod, type Period } from '@/records/dates'
+import { defaultPeriod, type Period, type StartForm } from '@/records/dates'
 import type { Agency, GoodsClass, PickerOption, PickerValue, StoreroomOrDept, Supplier } from '@/records/lookups'
 import type { Picker } from './picker'
 import { settle, type PendingReply, type ReplyOutcome } from './reply'
@@ -91,7 +91,10 @@ export async function lookupInto<Row>(picker: Picker, request: () => PendingRepl
   return o
 }
 
-/** The default period on the device's local calendar, from the screen's clock. */
-export function DefaultPeriod(ctx: Pick<ScreenContext, 'clock'>, options: { unpadded?: boolean } = {}): Period {
+/**
+ * The default period on the device's local calendar, from the screen's clock; `start` gives a
+ * screen's own form of the first day (`YYYY-M-1`, `YYYY-M-01`).
+ */
+export function DefaultPeriod(ctx: Pick<ScreenContext, 'clock'>, options: { start?: StartForm } = {}): Period {
   return defaultPeriod(ctx.clock.now(), options)
 }

@@ -70,7 +70,7 @@ describe('picker variants', () => {
     t.autoReply('QuserSuppliers', {
       code: 2,
       data: [
-        { Code: '4', Name: '甲公司' },
+        { Code: 'P1', Name: '甲公司' },
         { Code: 'P2', Name: '乙公司' },
       ],
     })
@@ -80,8 +80,25 @@ describe('picker variants', () => {
     p.pick(0)
     expect([p.value, p.sent]).toEqual([4, ''])
     p.pick(1)
-    // a supplier whose code is the text "4" is not the all-value
-    expect(p.sent).toBe('4')
+    expect(p.sent).toBe('P1')
+  })
+
+  it.each([
+    ['4 as text, sent as 4', '4', 4],
+    ['4 as a number, sent as "4"', 4, '4'],
+    ['"5" beside 5', '5', 5],
+    ['"" beside ""', '', ''],
+  ] as const)('compares the placeholder by value, not by type: %s', (_, local, sendAllAs) => {
+    // a placeholder read back as text (from a route or a reply) would otherwise go out as "4"
+    const p = createPicker({ local: [allEntry(local), { label: '甲', value: 'P1' }], sendAllAs })
+    expect(p.sent).toBe('')
+    p.pick(1)
+    expect(p.sent).toBe('P1')
+  })
+
+  it('never takes 0 or an absent value for the all-value ""', () => {
+    const p = createPicker({ local: [allEntry(0)], sendAllAs: '' })
+    expect(p.sent).toBe(0)
   })
 
   it('ReplacePreselect: the rows replace the entries and row 0 becomes the current value and name', async () => {

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { PickerOption, PickerValue } from '@/records/lookups'
-import { ALL_LABEL } from '@/records/lookups'
+import { ALL_LABEL, isAllValue } from '@/records/lookups'
 
 /**
  * - `ReplaceRelabelAll`: the reply's rows replace the entries, row 0 shows "全部" and keeps its code
@@ -24,7 +24,7 @@ export interface PickerSetup {
   name?: string
   /** how a look-up reply fills it; a picker over a fixed table takes none */
   variant?: LookupVariant
-  /** the value that the screen sends as "" (the "全部" entry's 4, for example) */
+  /** the value that the screen sends as "" (the "全部" entry's 4, for example), compared by value: "4" too */
   sendAllAs?: PickerValue
 }
 
@@ -60,7 +60,7 @@ export function createPicker(setup: PickerSetup): Picker {
       return this.entries[this.index]?.label ?? ''
     },
     get sent(): PickerValue {
-      return setup.sendAllAs !== undefined && this.value === setup.sendAllAs ? '' : this.value
+      return setup.sendAllAs !== undefined && isAllValue(this.value, setup.sendAllAs) ? '' : this.value
     },
     fill(options: readonly PickerOption[]): boolean {
       if (!setup.variant || !options.length) return false

@@ -14,7 +14,7 @@ export interface ReplyOutcome<Raw = unknown> {
   body: Envelope<unknown> | undefined
   /** the body's code is the action's success value */
   success: boolean
-  /** the rows of the reply ([] when it has none) */
+  /** the record rows of the reply, in reply order ([] when it has none); rows that are not records are skipped */
   rows: Raw[]
   /** `data` is absent or null */
   missing: boolean
@@ -23,8 +23,13 @@ export interface ReplyOutcome<Raw = unknown> {
 export interface ReadOptions<Raw> {
   /** success of the action; `code` 1 unless given */
   success?(body: Envelope<unknown> | undefined): boolean
-  /** where the rows stand in the body; `data` when it is a list, unless given */
+  /** where the rows stand in the body; `data` when it is a list, unless given (records only are kept) */
   rows?(body: Envelope<unknown>): Raw[]
+}
+
+/** A row the families can read: an object that is not a list (`null`, texts, numbers and lists are not). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** Sends a request and reads its outcome; never rejects. */
@@ -38,14 +43,14 @@ export async function settle<Raw>(request: () => PendingReply, read: ReadOptions
   const data: unknown = reply?.data
   const body = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Envelope<unknown>) : undefined
   const success = read.success ? read.success(body) : isSuccess(body, 1)
-  let rows: Raw[] = []
-  if (body) rows = read.rows ? read.rows(body) : Array.isArray(body.data) ? (body.data as Raw[]) : []
+  let rows: unknown = []
+  if (body) rows = read.rows ? read.rows(body) : Array.isArray(body.data) ? body.data : []
   return {
     failed: false,
     status: reply?.status ?? 0,
     body,
     success,
-    rows: Array.isArray(rows) ? rows : [],
+    rows: Array.isArray(rows) ? (rows.filter(isRecord) as Raw[]) : [],
     missing: body?.data === undefined || body?.data === null,
   }
 }

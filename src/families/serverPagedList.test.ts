@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush, type TestContext } from '@/common/testing'
-import { serverPagedList, type ServerPagedListOptions } from './serverPagedList'
+import { serverPagedList, type PageQuery, type ServerPagedListSetup } from './serverPagedList'
 
 type Row = { VoucherCode: string }
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ VoucherCode: `V${from + i}` }))
 const page = (from: number, n: number, totalcount: number | string) => ({ code: 1, data: rows(from, n), totalcount })
 
-function setup(options: Partial<ServerPagedListOptions<Row, Row>> = {}) {
+function setup(options: Partial<ServerPagedListSetup<Row, Row>> = {}, query?: (t: TestContext) => PageQuery) {
   const t = createTestContext()
   const list = serverPagedList<Row>(t, {
-    query: (pageIndex) => t.api.QuerDeptReceiptConfirmMain({ userId: 'u1', pageSize: 10, pageIndex }),
+    ...(query?.(t) ?? {
+      request: () => ({ userId: 'u1', pageSize: 10, pageIndex: 0 }),
+      send: (record) => t.api.QuerDeptReceiptConfirmMain(record),
+    }),
     ...options,
   })
   return { t, list }
@@ -293,5 +296,173 @@ describe('ServerPagedList empty', () => {
     await flush()
     expect(pagesAsked(t)).toEqual([0, 1, 0])
     expect(codes(list)).toEqual(rows(0, 10).map((r) => r.VoucherCode))
+  })
+})
+
+describe('ServerPagedList keeps its query', () => {
+  function filtered() {
+    const filters = { goodsCode: 'G1', deptCode: '' }
+    const { t, list } = setup({}, (t) => ({
+      request: () => ({ userId: 'u1', goodsCode: filters.goodsCode, deptCode: filters.deptCode, pageSize: 10, pageIndex: 0 }),
+      send: (record) => t.api.ScanOutDataQuery(record),
+    }))
+    return { t, list, filters }
+  }
+
+  it('asks the next pages with the filters the first page was asked with, in the same key order', async () => {
+    const { t, list, filters } = filtered()
+    list.reload()
+    t.reply('ScanOutDataQuery', page(0, 10, 30))
+    await flush()
+    // typed but not searched, or a value changed without a reload: the next page must not take it
+    filters.goodsCode = 'G2'
+    filters.deptCode = 'D9'
+    list.reachBottom()
+    t.reply('ScanOutDataQuery', page(10, 10, 30))
+    await flush()
+    list.reachBottom()
+    const records = t.requests('ScanOutDataQuery').map((r) => r.record)
+    expect(records.map((r) => [r.goodsCode, r.deptCode, r.pageIndex])).toEqual([
+      ['G1', '', 0],
+      ['G1', '', 1],
+      ['G1', '', 2],
+    ])
+    expect(Object.keys(records[2])).toEqual(['userId', 'goodsCode', 'deptCode', 'pageSize', 'pageIndex'])
+  })
+
+  it('takes the current filters at a reload, and pages on with those', async () => {
+    const { t, list, filters } = filtered()
+    list.reload()
+    t.reply('ScanOutDataQuery', page(0, 10, 30))
+    await flush()
+    filters.goodsCode = 'G2'
+    list.refresh()
+    t.reply('ScanOutDataQuery', page(0, 10, 30))
+    await flush()
+    list.reachBottom()
+    expect(t.requests('ScanOutDataQuery').map((r) => [r.record.goodsCode, r.record.pageIndex])).toEqual([
+      ['G1', 0],
+      ['G2', 0],
+      ['G2', 1],
+    ])
+  })
+
+  it('never sends again on reach-bottom a query without paging fields, and its footer rests', async () => {
+    const { t, list } = setup({ footer: { afterReachBottom: { after: 100, then: 'nomore' } } }, (t) => ({
+      request: () => ({ UserId: 'u1', OrderCode: 'PO1' }),
+      send: (record) => t.api.AuditBuyOrderDetailQuery(record),
+    }))
+    list.reload()
+    t.reply('AuditBuyOrderDetailQuery', page(0, 10, 40))
+    await flush()
+    t.clock.advance(500)
+    await list.reachBottom()
+    expect(list.state.status).toBe('loading')
+    t.clock.advance(100)
+    expect(t.requests('AuditBuyOrderDetailQuery')).toHaveLength(1)
+    expect(list.state.status).toBe('nomore')
+  })
+
+  it('pages a query the screen builds per page', async () => {
+    const { t, list } = setup({}, (t) => ({ query: (pageIndex) => t.api.QuerDeptReceiptConfirmMain({ pageIndex }) }))
+    list.reload()
+    t.reply('QuerDeptReceiptConfirmMain', page(0, 10, 15))
+    await flush()
+    list.reachBottom()
+    expect(pagesAsked(t)).toEqual([0, 1])
+  })
+})
+
+describe('ServerPagedList: no footer spins for nothing', () => {
+  const faults: [string, (t: TestContext) => void][] = [
+    ['an HTTP 500', (t) => t.reply('QuerDeptReceiptConfirmMain', 'Internal Server Error', 500)],
+    ['a dropped connection', (t) => t.last('QuerDeptReceiptConfirmMain').fail()],
+    ['a 200 whose body is not JSON', (t) => t.reply('QuerDeptReceiptConfirmMain', undefined)],
+    ['a code 0 reply', (t) => t.reply('QuerDeptReceiptConfirmMain', { code: 0, message: '失败' })],
+    ['a 401', (t) => t.reply('QuerDeptReceiptConfirmMain', { code: 401 }, 401)],
+    ['rows that are not records', (t) => t.reply('QuerDeptReceiptConfirmMain', { code: 1, data: [null, 'x', 3], totalcount: 3 })],
+  ]
+
+  it.each(faults)('a first page that meets %s leaves the footer at rest', async (_, fault) => {
+    const { t, list } = setup({ footer: { initial: 'loadmore' } })
+    list.footer.set('loading') // as a screen sets it before its first page
+    list.reload()
+    fault(t)
+    await flush()
+    t.clock.advance(1000)
+    expect([list.state.status, list.state.busy, t.loading]).toEqual(['nomore', false, false])
+  })
+
+  it.each(faults)('a next page that meets %s leaves the footer at rest', async (name, fault) => {
+    const { t, list } = setup()
+    list.reload()
+    t.reply('QuerDeptReceiptConfirmMain', page(0, 10, 30))
+    await flush()
+    t.clock.advance(500)
+    list.reachBottom()
+    expect(list.state.status).toBe('loading')
+    fault(t)
+    await flush()
+    t.clock.advance(1000)
+    // a page that did not answer with success is asked again by the next reach-bottom
+    expect([list.state.status, list.state.pageIndex]).toEqual(['nomore', name === 'rows that are not records' ? 1 : 0])
+  })
+
+  it("rests a member's footer whose own step after a failure is none", async () => {
+    // a detail that chooses its footer from a successful reply and says nothing for the others
+    const { t, list } = setup({
+      loading: false,
+      footer: { initial: 'loadmore', afterReply: (o, s) => (o.success ? { now: s.totalCount > 10 ? 'loadmore' : 'nomore' } : null) },
+    })
+    list.footer.set('loading')
+    list.reload()
+    t.reply('QuerDeptReceiptConfirmMain', { code: 2 })
+    await flush()
+    expect(list.state.status).toBe('nomore')
+  })
+
+  it('keeps a resting state that a member gives for the outcome', async () => {
+    const { t, list } = setup({ footer: { initial: 'loadmore', afterReply: () => ({ now: 'loadmore' }) } })
+    list.reload()
+    t.reply('QuerDeptReceiptConfirmMain', { code: 0 })
+    await flush()
+    expect(list.state.status).toBe('loadmore')
+  })
+
+  it.each([
+    ['is true', () => Promise.resolve(true), 1],
+    ['is false (a look-up failed)', () => Promise.resolve(false), 0],
+    ['never comes (rejected)', () => Promise.reject(new Error('lost')), 0],
+  ])('waits for the look-ups of the first page; when their answer %s', async (_, ready, asked) => {
+    const { t, list } = setup()
+    const started = list.reloadWhen(ready())
+    expect(list.state.status).toBe('loading')
+    await flush()
+    expect(t.requests('QuerDeptReceiptConfirmMain')).toHaveLength(asked)
+    if (asked) t.reply('QuerDeptReceiptConfirmMain', page(0, 3, 3))
+    await started
+    t.clock.advance(500)
+    expect(list.state.status).toBe('nomore')
+  })
+})
+
+describe('ServerPagedList takes only record rows', () => {
+  it('skips null, texts, numbers and lists among the rows, and maps the records in reply order', async () => {
+    const mapped: unknown[] = []
+    const { t, list } = setup({
+      map: (raw) => {
+        mapped.push(raw)
+        return { VoucherCode: raw.VoucherCode.toUpperCase() }
+      },
+    })
+    list.reload()
+    t.reply('QuerDeptReceiptConfirmMain', {
+      code: 1,
+      data: [null, 'v', { VoucherCode: 'v1' }, 3, ['v2'], { VoucherCode: 'v3' }],
+      totalcount: 6,
+    })
+    await flush()
+    expect(codes(list)).toEqual(['V1', 'V3'])
+    expect(mapped).toHaveLength(2)
   })
 })

@@ -1,13 +1,16 @@
 /**
  * A list paged by the server: `pageSize` 10, `pageIndex` from 0, the next page on reaching the
  * bottom while fewer rows are shown than `totalcount`. One page request at most is on its way;
- * a reply of a query that a reload has superseded is dropped.
+ * a reply of a query that a reload has superseded is dropped. The query is taken at each reload
+ * (search, pick, pull-down, hand-back): the next pages go out with the filters the first page was
+ * asked with, whatever has been typed or set since.
  */
 import { reactive } from 'vue'
+import type { RequestRecord } from '@/common/api'
 import type { ScreenContext } from '@/common/context'
 import { toNumber } from '@/records/format'
 import { createFooter, type Footer, type FooterState, type FooterStep } from './footer'
-import { queryRounds, stopRefresh, type FooterOptions, type QueryResult, type QueryRoundOptions } from './listCore'
+import { loadWhenReady, queryRounds, stopRefresh, type FooterOptions, type QueryResult, type QueryRoundOptions } from './listCore'
 import type { PendingReply } from './reply'
 
 export interface ServerPagedListState<Row> {
@@ -20,9 +23,28 @@ export interface ServerPagedListState<Row> {
   busy: boolean
 }
 
-export interface ServerPagedListOptions<Raw, Row> extends QueryRoundOptions<Raw, ServerPagedListState<Row>> {
-  /** the list query for one page; the screen builds its record (with `pageSize` 10) */
-  query(pageIndex: number): PendingReply
+/**
+ * How the list asks a page. `request` + `send`: the record of page 0 with the filters as they
+ * stand, taken at each reload and kept; a next page is the same record with the page field
+ * changed, and a record without a page field is never asked again on reach-bottom.
+ * `query(pageIndex)`: a list whose record the screen builds per page from values it keeps fixed
+ * (a detail's route values).
+ */
+export type PageQuery =
+  | {
+      /** the record of the first page, in the order the action expects (with `pageSize` 10, `pageIndex` 0) */
+      request(): RequestRecord
+      /** sends one page's record */
+      send(record: RequestRecord): PendingReply
+      /** the record's page field; `pageIndex` unless given */
+      pageField?: string
+      query?: never
+    }
+  | { query(pageIndex: number): PendingReply; request?: never; send?: never; pageField?: never }
+
+export type ServerPagedListOptions<Raw, Row> = PageQuery & ServerPagedListSetup<Raw, Row>
+
+export interface ServerPagedListSetup<Raw, Row> extends QueryRoundOptions<Raw, ServerPagedListState<Row>> {
   /** a reply row to a card; the row itself unless given */
   map?(raw: Raw, position: number): Row
   footer?: FooterOptions<ServerPagedListState<Row>> & {
@@ -49,6 +71,11 @@ export interface ServerPagedList<Row> {
   empty(): void
   /** the page event: ask the next page while fewer rows are shown than the total */
   reachBottom(): Promise<QueryResult | undefined>
+  /**
+   * the first page once the look-ups it waits for have answered: the footer shows "loading" while
+   * they are out; when `ready` is false the page is not asked and the footer rests
+   */
+  reloadWhen(ready: Promise<boolean>): Promise<QueryResult>
   /** the pull-down event: reload, and stop the indicator without waiting for the reply */
   refresh(): Promise<QueryResult>
 }
@@ -68,10 +95,26 @@ export function serverPagedList<Raw = Record<string, unknown>, Row = Raw>(
   const rounds = queryRounds<Raw, ServerPagedListState<Row>>(ctx, state, footer, options)
   const map = options.map ?? ((raw: Raw) => raw as unknown as Row)
   const paged = options.paged ?? true
+  const pageField = options.pageField ?? 'pageIndex'
+  /** the record the last reload asked page 0 with */
+  let asked: RequestRecord | undefined
+
+  function ask(pageIndex: number): PendingReply {
+    if (options.query) return options.query(pageIndex)
+    if (pageIndex === 0 || !asked) asked = options.request()
+    const record = pageIndex === 0 ? asked : { ...asked, [pageField]: pageIndex }
+    return options.send(record)
+  }
+
+  /** a record without a page field is the whole list: reach-bottom asks nothing */
+  function pages(): boolean {
+    if (!paged) return false
+    return options.query ? true : asked !== undefined && pageField in asked
+  }
 
   function send(pageIndex: number, showLoading = true): Promise<QueryResult> {
     return rounds.run(
-      () => options.query(pageIndex),
+      () => ask(pageIndex),
       (o) => {
         state.totalCount = toNumber(o.body?.totalcount)
         o.rows.forEach((raw, i) => state.rows.push(map(raw, i)))
@@ -100,7 +143,16 @@ export function serverPagedList<Raw = Record<string, unknown>, Row = Raw>(
       reset()
     },
     async reachBottom() {
-      if (!paged || state.busy) return undefined
+      if (state.busy) return undefined
+      if (!pages()) {
+        // nothing more to ask: the footer rests (after the member's own step, if it has one)
+        if (paged && options.footer?.afterReachBottom) {
+          footer.set('loading')
+          footer.step(options.footer.afterReachBottom)
+          footer.restIfIdle()
+        }
+        return undefined
+      }
       const before = state.status
       footer.set('loading')
       let sent: Promise<QueryResult> | undefined
@@ -119,8 +171,12 @@ export function serverPagedList<Raw = Record<string, unknown>, Row = Raw>(
       if (result === 'failed' && state.pageIndex > 0) {
         state.pageIndex -= 1
         footer.set(before)
+        footer.restIfIdle()
       }
       return result
+    },
+    reloadWhen(ready) {
+      return loadWhenReady(footer, ready, () => list.reload())
     },
     refresh() {
       const started = list.reload()

@@ -13,13 +13,43 @@ export interface Period {
 }
 
 /**
- * The default period of query screens: the first day of the current month to today, both on
- * the local calendar. `unpadded` writes the start without leading zeros (YYYY-M-1), as a few
- * screens do.
+ * How a screen writes the start of its default period: `YYYY-MM-01` on most screens; the
+ * purchase-order query writes `YYYY-M-1`, the requisition statistics and the goods ledger
+ * `YYYY-M-01` (no leading zero in the month, two digits in the day).
  */
-export function defaultPeriod(now: Date, options: { unpadded?: boolean } = {}): Period {
-  const startDate = options.unpadded ? `${now.getFullYear()}-${now.getMonth() + 1}-1` : `${now.getFullYear()}-${pad(now.getMonth() + 1)}-01`
-  return { startDate, endDate: ymd(now) }
+export type StartForm = 'YYYY-MM-01' | 'YYYY-M-1' | 'YYYY-M-01'
+
+/** The first day of the month of `now` in one of the three forms. */
+export function monthStart(now: Date, form: StartForm = 'YYYY-MM-01'): string {
+  const month = now.getMonth() + 1
+  switch (form) {
+    case 'YYYY-M-1':
+      return `${now.getFullYear()}-${month}-1`
+    case 'YYYY-M-01':
+      return `${now.getFullYear()}-${month}-01`
+    default:
+      return `${now.getFullYear()}-${pad(month)}-01`
+  }
+}
+
+/**
+ * The default period of query screens: the first day of the current month to today, both on
+ * the local calendar (never UTC: in UTC+8 a UTC date is yesterday until 08:00, and on the 1st the
+ * end would lie before the start). `start` writes the first day in a screen's own form.
+ */
+export function defaultPeriod(now: Date, options: { start?: StartForm } = {}): Period {
+  return { startDate: monthStart(now, options.start), endDate: ymd(now) }
+}
+
+/**
+ * A year picker's entries (label and value the year number): from `first` to the later of
+ * `last` and the current year, so that today's year can always be preselected and picked again.
+ */
+export function yearOptions(first: number, last: number, now: Date): { label: string; value: number }[] {
+  const end = Math.max(last, now.getFullYear())
+  const years: { label: string; value: number }[] = []
+  for (let y = first; y <= end; y++) years.push({ label: String(y), value: y })
+  return years
 }
 
 /** The calendar day and time of day written in a date text, read from its digits. */

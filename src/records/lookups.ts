@@ -17,6 +17,21 @@ export function allEntry(value: PickerValue): PickerOption {
   return { label: ALL_LABEL, value }
 }
 
+/**
+ * Whether a filter's value is the screen's all-value, compared by value and not by type: 4 and
+ * "4" are the same value, "" is only "" (never 0), true is "true".
+ */
+export function isAllValue(value: unknown, allValue: PickerValue): boolean {
+  if (value === null || value === undefined) return false
+  const a = String(value).trim()
+  const b = String(allValue).trim()
+  if (a === b) return true
+  if (a === '' || b === '') return false
+  const x = Number(a)
+  const y = Number(b)
+  return !Number.isNaN(x) && !Number.isNaN(y) && x === y
+}
+
 /** Row of `getQueryStoreroomOrDept`: a storeroom or a department. */
 export interface StoreroomOrDept {
   deptCode?: Text

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { applyStateLabel, arrivalStatusLabel, auditStatusLabel, inStockTypeLabel, miejunLabel, voucherStatusLabel } from './codes'
-import { defaultPeriod, readDayTime, ymd } from './dates'
-import { count0, count2, money, yuan } from './format'
+import { defaultPeriod, readDayTime, yearOptions, ymd } from './dates'
+import { count0, count2, exactProduct, money, productFixed, yuan } from './format'
 import { arrivalDetailQuery, baseGoodsQuery, voucherQuery } from './requests'
 import { stepBar } from './stepBar'
 
@@ -113,16 +113,77 @@ describe('number formats', () => {
   })
 })
 
+describe('exact product', () => {
+  it('multiplies the values as received and rounds once, where a float product rounds the wrong way', () => {
+    expect(1.0003 * 1.5).toBeLessThan(1.50045) // the fault: the float product lies below the half
+    expect(productFixed(1.0003, 1.5, 4)).toBe('1.5005')
+    expect(productFixed('1.0003', '1.50', 4)).toBe('1.5005')
+  })
+
+  it.each([
+    [1.0003, 1.5, '1.50045'],
+    ['12.5', 3, '37.5'],
+    [0.1, 0.2, '0.02'],
+    ['-2.5', '4', '-10.0'],
+    [1e21, 2, '2000000000000000000000'],
+    ['1.5e-3', '2', '0.0030'],
+    ['', 5, '0'],
+    [null, 5, '0'],
+    ['abc', 5, '0'],
+    [3, '007', '21'],
+  ])('%j × %j is exactly %s', (a, b, product) => {
+    expect(exactProduct(a, b)).toBe(product)
+  })
+
+  it.each([
+    [1.0003, 1.5, 4, '1.5005'],
+    [0.125, 1, 2, '0.13'],
+    [-0.125, 1, 2, '-0.13'],
+    [2.675, 1, 2, '2.68'],
+    [1.005, 10, 1, '10.1'],
+    [null, 3, 4, '0.0000'],
+  ])('%j × %j to %i decimals is %s', (a, b, places, text) => {
+    expect(productFixed(a, b, places)).toBe(text)
+  })
+})
+
 describe('dates', () => {
   it.each([
     [new Date(2027, 2, 5, 9, 0), {}, { startDate: '2027-03-01', endDate: '2027-03-05' }],
     [new Date(2027, 2, 1, 12, 0), {}, { startDate: '2027-03-01', endDate: '2027-03-01' }],
     [new Date(2027, 0, 1, 0, 5), {}, { startDate: '2027-01-01', endDate: '2027-01-01' }],
     [new Date(2026, 11, 31, 23, 59), {}, { startDate: '2026-12-01', endDate: '2026-12-31' }],
-    [new Date(2027, 2, 5), { unpadded: true }, { startDate: '2027-3-1', endDate: '2027-03-05' }],
-    [new Date(2027, 9, 20), { unpadded: true }, { startDate: '2027-10-1', endDate: '2027-10-20' }],
-  ])('the default period on %s', (now, options, period) => {
+    [new Date(2027, 2, 5), { start: 'YYYY-M-1' }, { startDate: '2027-3-1', endDate: '2027-03-05' }],
+    [new Date(2027, 9, 20), { start: 'YYYY-M-1' }, { startDate: '2027-10-1', endDate: '2027-10-20' }],
+    [new Date(2027, 2, 5), { start: 'YYYY-M-01' }, { startDate: '2027-3-01', endDate: '2027-03-05' }],
+    [new Date(2027, 9, 20), { start: 'YYYY-M-01' }, { startDate: '2027-10-01', endDate: '2027-10-20' }],
+  ] as const)('the default period on %s', (now, options, period) => {
     expect(defaultPeriod(now, options)).toEqual(period)
+  })
+
+  it('takes the local day, never the UTC one: on the 1st at 07:30 in UTC+8 the end does not lie before the start', () => {
+    const zone = process.env.TZ
+    process.env.TZ = 'Asia/Shanghai'
+    try {
+      const firstMorning = new Date('2027-02-28T23:30:00Z')
+      expect(firstMorning.toISOString().slice(0, 10)).toBe('2027-02-28') // the UTC date: the fault
+      expect(defaultPeriod(firstMorning)).toEqual({ startDate: '2027-03-01', endDate: '2027-03-01' })
+    } finally {
+      process.env.TZ = zone
+    }
+  })
+
+  it.each([
+    ['a fixed list whose last year has passed', 2016, 2026, new Date(2028, 5, 1), 2016, 2028],
+    ['a fixed list reaching past today', 2016, 2030, new Date(2027, 0, 15), 2016, 2030],
+    ['the last year being this year', 2020, 2027, new Date(2027, 11, 31), 2020, 2027],
+  ])('year list on %s: runs to the later of its last year and the current year', (_, first, last, now, from, to) => {
+    const years = yearOptions(first, last, now)
+    expect([years[0].value, years[years.length - 1].value]).toEqual([from, to])
+    expect(years.length).toBe(to - from + 1)
+    // today's year can be preselected: it is among the entries
+    expect(years.some((y) => y.value === now.getFullYear())).toBe(true)
+    expect(years[0]).toEqual({ label: String(from), value: from })
   })
 
   it('writes a picked day on the local calendar', () => {

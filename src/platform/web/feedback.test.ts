@@ -52,6 +52,21 @@ describe('page feedback', () => {
     expect(shown).toEqual([expected])
   })
 
+  it.each([
+    ['an empty title', ''],
+    ['blanks only', '  '],
+    ['a missing title', undefined],
+  ])('shows no toast with nothing to say (%s), and ends the loading indicator it would have replaced', (_, title) => {
+    // a reply whose body is the bare text "success" has no message: its message toast is empty
+    const { surface, shown } = recorder()
+    const { ui } = page(surface)
+    ui.showLoading('保存中')
+    ui.toast({ title: title as string })
+    expect(shown).toEqual(['loading 保存中', 'close'])
+    ui.resumed()
+    expect(shown).toEqual(['loading 保存中', 'close'])
+  })
+
   it('drops the toasts of a covered page, also after it is resumed', () => {
     const { surface, shown } = recorder()
     const { state, ui } = page(surface, false)

@@ -81,7 +81,15 @@ export function createPageFeedback(isTop: () => boolean, surface: OverlaySurface
   return {
     toast({ title, icon, duration = DEFAULT_TOAST_MS }) {
       if (!isTop()) return
-      surface.toast(title, icon === 'success' ? 'success' : 'none', duration)
+      const text = typeof title === 'string' ? title : title === null || title === undefined ? '' : String(title)
+      if (text.trim() === '') {
+        // nothing to say (a reply whose body is a bare text has no message): no toast shows, and
+        // the loading indicator that it would have replaced ends all the same
+        loadingTitle = null
+        closeOwnLoading()
+        return
+      }
+      surface.toast(text, icon === 'success' ? 'success' : 'none', duration)
       // the toast takes the place of this page's loading indicator
       if (loadingOwner === self) loadingOwner = null
       loadingTitle = null
