@@ -10,6 +10,7 @@ import StepBar from './StepBar.vue'
 import TickCard from './TickCard.vue'
 import ActBar from './ActBar.vue'
 import LineCard from './LineCard.vue'
+import ListScreen from './ListScreen.vue'
 
 // the controls' style sheets mean nothing to a test DOM
 vi.mock('vant/es/search/style/index', () => ({}))
@@ -22,6 +23,18 @@ vi.mock('vant/es/checkbox/style/index', () => ({}))
 vi.mock('vant/es/button/style/index', () => ({}))
 
 describe('list view pieces', () => {
+  it('the list frame holds filters, cards and the footer, and leaves the footer out where asked', () => {
+    const top = { state: { scrollTop: 0, threshold: 800 }, toTop: () => {} }
+    const frame = (footer?: boolean) =>
+      mount(ListScreen, {
+        props: { status: 'loading', top, ...(footer === undefined ? {} : { footer }) },
+        slots: { filters: '<i class="f">filters</i>', default: '<b class="c">card</b>' },
+      })
+    expect(frame().text()).toContain('加载中...')
+    expect(frame().find('.f').exists() && frame().find('.c').exists()).toBe(true)
+    expect(frame(false).text()).not.toContain('加载中...')
+  })
+
   it("the footer words only its loading state, with the kit's own text", () => {
     const texts = (['loadmore', 'loading', 'nomore'] as const).map((status) => mount(LoadMoreFooter, { props: { status } }).text())
     expect(texts).toEqual(['', '加载中...', ''])
