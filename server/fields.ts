@@ -109,3 +109,26 @@ export function pageOf<T>(rows: readonly T[], { pageSize, pageIndex }: Paging): 
   if (pageSize === 0) return [...rows]
   return rows.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize)
 }
+
+/**
+ * The value a picker sends for "all" before its look-up has answered: its local "全部" entry
+ * carries 4 (as a number or as the text "4").
+ */
+export const PLACEHOLDER_ALL = '4'
+
+/**
+ * Whether a filter value stands for all: absent, null, the empty text (the all-row's code of a
+ * look-up asked with `flag` true) or the placeholder 4. Store, department, class and supplier
+ * codes are never "4", so a real code is never taken for all.
+ */
+export function isAll(value: unknown): boolean {
+  if (value === undefined || value === null) return true
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : undefined
+  return text === '' || text === PLACEHOLDER_ALL
+}
+
+/** A filter field as a code, "" when it stands for all (`isAll`). */
+export function asFilter(fields: Fields, name: FieldName): string {
+  const text = asText(fields, name).trim()
+  return isAll(text) ? '' : text
+}

@@ -1,112 +1,19 @@
 /**
  * Out-stock vouchers delivered to departments, awaiting the receiving department's confirmation.
- * Confirming marks them received, a reject sends them back to their storeroom, deleting a line
- * removes it (a voucher without lines goes back as well). The detail query answers its lines
- * followed by a trailing totals row, and a code other than 1 once no line is left.
+ * Confirming marks them received and books their lines into the department's store (kind 4
+ * 领用入库); a reject sends them back to their storeroom, deleting a line removes it (a voucher
+ * without lines goes back as well), and either takes the issue of what went back out of the
+ * ledger. The detail query answers its lines followed by a trailing totals row, and a code other
+ * than 1 once no line is left.
  */
-import { defineSlice } from '../db'
+import { deliveries, type DeliveryLine, type DeliveryRecord } from '../deliveries'
 import { ActionError, done, fail, ok } from '../envelope'
-import { asList, asPaging, asText, pageOf } from '../fields'
+import { asFilter, asList, asPaging, asText, pageOf } from '../fields'
 import { currentUser, defineArea, type ActionContext } from '../registry'
-import { ALL_CODE } from '../seed'
-import { dayText, goodsOf, mayWorkWith, pickSome, recentMoment, required, round } from '../vouchers'
+import { stock, type StockLedger } from '../stock'
+import { mayWorkWith, required, round } from '../vouchers'
 
-/** `VoucherStatus` of a delivery: "0" back at the storeroom, "1" delivered, "2" received. */
-export type DeliveryStatus = '0' | '1' | '2'
-
-export interface DeliveryLine {
-  ID: string
-  GoodsID: string
-  GoodsName: string
-  GoodsBatch: string
-  Specification: string
-  OutStockCount: number
-  PackCount: number
-  UseUnit: string
-  ClassName: string
-  Price: number
-  Money: number
-  ShelfCode: string
-  AvailableStock: number
-}
-
-export interface DeliveryRecord {
-  VoucherCode: string
-  Warehouse: string
-  WarehouseName: string
-  DestinationDept: string
-  DeptName: string
-  AgencyCode: string
-  GoodsClassCode: string
-  ClassName: string
-  Status: DeliveryStatus
-  CreatedOn: string
-  ReceivedBy: string
-  lines: DeliveryLine[]
-}
-
-/** The placeholder value the receipt list's pickers send before their look-ups answer: all. */
-export const PLACEHOLDER_CODE = '4'
-
-/** [storeroom, goods classes, vouchers] of the demo deliveries */
-const DELIVERIES: [string, string[], number][] = [
-  ['30217', ['100', '600'], 14],
-  ['30218', ['200'], 3],
-  ['30219', ['300'], 2],
-  ['30220', ['400'], 2],
-]
-
-export const deliveries = defineSlice('receipt.deliveries', (db, rng): DeliveryRecord[] => {
-  const now = new Date()
-  const departments = db.base.departments.filter((d) => d.agencyCode === '001')
-  const rows: DeliveryRecord[] = []
-  let lineId = 80001
-  let serial = 0
-  for (const [warehouse, classes, count] of DELIVERIES) {
-    const storeroom = db.base.storerooms.find((s) => s.deptCode === warehouse)!
-    for (let i = 0; i < count; i++) {
-      serial++
-      const classCode = classes[i % classes.length]
-      const goodsClass = db.base.goodsClasses.find((c) => c.GoodsClass === classCode)!
-      const dept = departments[(serial * 3) % departments.length]
-      const made = recentMoment(Math.floor(serial / 3), rng.next(), now)
-      const lines = pickSome(rng, goodsOf(db, [classCode]), serial === 1 ? 3 : rng.int(1, 5)).map((g) => {
-        const OutStockCount = rng.int(1, g.uU_BuyPrice >= 100 ? 4 : 120)
-        return {
-          ID: String(lineId++),
-          GoodsID: g.goodsCode,
-          GoodsName: g.goodsName,
-          GoodsBatch: `${dayText(made).replace(/-/g, '').slice(0, 6)}${String(rng.int(1, 99)).padStart(2, '0')}`,
-          Specification: g.specification,
-          OutStockCount,
-          PackCount: g.packCount,
-          UseUnit: g.useUnit,
-          ClassName: goodsClass.ClassName,
-          Price: g.uU_BuyPrice,
-          Money: round(g.uU_BuyPrice * OutStockCount, 4),
-          ShelfCode: g.huoWei,
-          AvailableStock: rng.int(0, 500),
-        }
-      })
-      rows.push({
-        VoucherCode: `CK${dayText(made).replace(/-/g, '')}${String(serial).padStart(4, '0')}`,
-        Warehouse: warehouse,
-        WarehouseName: storeroom.deptName,
-        DestinationDept: dept.deptCode,
-        DeptName: dept.deptName,
-        AgencyCode: dept.agencyCode,
-        GoodsClassCode: classCode,
-        ClassName: goodsClass.ClassName,
-        // a few of the central storeroom's were received already
-        Status: warehouse === '30217' && i >= count - 2 ? '2' : '1',
-        CreatedOn: dayText(made),
-        ReceivedBy: '',
-        lines,
-      })
-    }
-  }
-  return rows
-})
+export { deliveries, type DeliveryLine, type DeliveryRecord, type DeliveryStatus } from '../deliveries'
 
 const zMoney = (v: DeliveryRecord): number =>
   round(
@@ -126,8 +33,33 @@ function deliveredVoucher(ctx: ActionContext, code: string): DeliveryRecord {
   return voucher
 }
 
-/** A filter value that stands for all: the all-row's code, or the placeholder's. */
-const isAll = (value: string): boolean => value === ALL_CODE || value === PLACEHOLDER_CODE
+/** The issue (kind 3) that took a line's goods out of its storeroom, not yet taken back. */
+function issueOf(ledger: StockLedger, voucher: DeliveryRecord, line: DeliveryLine) {
+  const booked = ledger
+    .findMovements({ voucher: voucher.VoucherCode, kinds: [3], store: voucher.Warehouse })
+    .map((r) => r.movement)
+    .filter((m) => m.goodsCode === line.GoodsID && m.batch === line.GoodsBatch)
+  const issued = booked.reduce((sum, m) => sum - m.count, 0)
+  const issue = booked.find((m) => m.count < 0)
+  if (!issue || issued < line.OutStockCount) throw new ActionError(`出库单 ${voucher.VoucherCode} 的明细 ${line.ID} 没有出库记录`)
+  return issue
+}
+
+/** Puts a line's goods back into its storeroom batch: the issue taken back. */
+function takeBack(ctx: ActionContext, voucher: DeliveryRecord, line: DeliveryLine, remark: string): void {
+  const ledger = ctx.db.get(stock)
+  const issue = issueOf(ledger, voucher, line)
+  ledger.record({
+    kind: 3,
+    batch: ledger.batch(issue.batchId),
+    count: line.OutStockCount,
+    voucher: voucher.VoucherCode,
+    dept: voucher.DestinationDept,
+    userId: ctx.userId,
+    remark,
+    reversal: true,
+  })
+}
 
 export default defineArea('receipt', (r) => {
   /** delivered vouchers of the organisation, by issuing storeroom and goods class */
@@ -135,12 +67,12 @@ export default defineArea('receipt', (r) => {
     const { body } = ctx
     const user = currentUser(ctx)
     const agencyCode = asText(body, 'agencyCode').trim() || user.agencyCode
-    const warehouse = asText(body, 'warehouse').trim()
-    const goodsClass = asText(body, 'goodsClass').trim()
+    const warehouse = asFilter(body, 'warehouse')
+    const goodsClass = asFilter(body, 'goodsClass')
     const rows = visibleDeliveries(ctx)
       .filter((v) => v.Status === '1' && v.AgencyCode === agencyCode)
-      .filter((v) => isAll(warehouse) || v.Warehouse === warehouse)
-      .filter((v) => isAll(goodsClass) || v.GoodsClassCode === goodsClass)
+      .filter((v) => !warehouse || v.Warehouse === warehouse)
+      .filter((v) => !goodsClass || v.GoodsClassCode === goodsClass)
       .sort((a, b) => b.CreatedOn.localeCompare(a.CreatedOn) || b.VoucherCode.localeCompare(a.VoucherCode))
     const page = pageOf(rows, asPaging(body)).map((v) => ({
       VoucherCode: v.VoucherCode,
@@ -192,6 +124,18 @@ export default defineArea('receipt', (r) => {
     const codes = asList(ctx.body, 'voucherCodeList')
     if (!codes.length) throw new ActionError('请选择单据')
     const vouchers = [...new Set(codes)].map((code) => deliveredVoucher(ctx, code))
+    const ledger = ctx.db.get(stock)
+    // every line is checked before anything is booked
+    const receipts = vouchers.flatMap((v) => v.lines.map((line) => ({ v, line, issue: issueOf(ledger, v, line) })))
+    for (const { v, line, issue } of receipts) {
+      ledger.receiveIssued({
+        batchId: issue.batchId,
+        count: line.OutStockCount,
+        dept: v.DestinationDept,
+        voucher: v.VoucherCode,
+        userId: ctx.userId,
+      })
+    }
     for (const v of vouchers) {
       v.Status = '2'
       v.ReceivedBy = ctx.userId
@@ -202,6 +146,7 @@ export default defineArea('receipt', (r) => {
   /** sends a delivered voucher back to its storeroom */
   r.post('QlxApi/DeptReceiptConfirm/OrderReject', (ctx) => {
     const voucher = deliveredVoucher(ctx, required(ctx.body, 'orderCode', '出库单号'))
+    for (const line of voucher.lines) takeBack(ctx, voucher, line, '驳回')
     voucher.Status = '0'
     return done('驳回成功')
   })
@@ -217,6 +162,12 @@ export default defineArea('receipt', (r) => {
       return { voucher, id }
     })
     for (const { voucher, id } of found) {
+      takeBack(
+        ctx,
+        voucher,
+        voucher.lines.find((l) => l.ID === id)!,
+        '删除明细',
+      )
       voucher.lines = voucher.lines.filter((l) => l.ID !== id)
       if (!voucher.lines.length) voucher.Status = '0'
     }
