@@ -47,18 +47,16 @@ function testScreen(f: Pick<Fixture, 'log' | 'setups' | 'navOf'>, options: { pop
       f.navOf.set(scope.route, scope.nav)
       const typed = ref('')
       const rec = (event: string) => () => f.log.push(`${name}:${event}`)
-      usePage(
-        {
-          onLoad: (q) => f.log.push(`${name}:onLoad${Object.keys(q).length ? JSON.stringify(q) : ''}`),
-          onShow: rec('onShow'),
-          onReady: rec('onReady'),
-          onHide: rec('onHide'),
-          onReachBottom: rec('onReachBottom'),
-          onPullDownRefresh: rec('onPullDownRefresh'),
-          onPageScroll: ({ scrollTop }) => f.log.push(`${name}:onPageScroll ${scrollTop}`),
-        },
-        { CustemOnReady: rec('CustemOnReady') },
-      )
+      usePage({
+        onLoad: (q) => f.log.push(`${name}:onLoad${Object.keys(q).length ? JSON.stringify(q) : ''}`),
+        onShow: rec('onShow'),
+        onReady: rec('onReady'),
+        onHide: rec('onHide'),
+        onReachBottom: rec('onReachBottom'),
+        onPullDownRefresh: rec('onPullDownRefresh'),
+        onPageScroll: ({ scrollTop }) => f.log.push(`${name}:onPageScroll ${scrollTop}`),
+        CustemOnReady: rec('CustemOnReady'),
+      })
       return () =>
         h('div', { class: 'screen' }, [
           h('input', { class: 'typed', value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) }),

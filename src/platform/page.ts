@@ -33,7 +33,33 @@ export function usePageScope(): PageScope {
   return scope
 }
 
-/** Hands a screen model's page events and hand-back methods to the page host. */
-export function usePage(handlers: PageHandlers, methods?: PageMethods): void {
-  usePageScope().register(handlers, methods)
+/**
+ * The methods a page offers to the page above it, by the names the screens call them:
+ * `CustemOnReady` (reload after a detail or entry screen acted), `otherFun` (take what a scan or
+ * pick screen hands back), `GetPageData` (a report's next block).
+ */
+export const PAGE_METHODS = ['CustemOnReady', 'otherFun', 'GetPageData'] as const
+
+export type PageMethodName = (typeof PAGE_METHODS)[number]
+
+/** A screen model as the page host takes it: its page events and its hand-back methods, by name. */
+export type PageModel = object & PageHandlers & { readonly [N in PageMethodName]?: (...args: never[]) => unknown }
+
+/**
+ * Binds a screen model to its page: the page host calls the model's page events (`onLoad`,
+ * `onReady`, ..., `onPageScroll`) and offers its hand-back methods (`PAGE_METHODS`) to the page
+ * above. The one way a view binds its page: `usePage(m)`.
+ */
+export function usePage(model: PageModel): void {
+  usePageScope().register(model, pageMethodsOf(model))
+}
+
+/** The hand-back methods a model offers: those of `PAGE_METHODS` that it has, nothing else. */
+export function pageMethodsOf(model: PageModel): PageMethods {
+  const methods: PageMethods = {}
+  for (const name of PAGE_METHODS) {
+    const method = model[name]
+    if (typeof method === 'function') methods[name] = method
+  }
+  return methods
 }

@@ -62,14 +62,14 @@ const edit = (s: Screen, index: number, text: string) => {
 
 describe('the head and the lines', () => {
   it('takes the head from the route; a requester "null" shows empty', () => {
-    expect(open().m.s).toMatchObject({
-      OrderCode: 'SQ001',
-      CreatedOn: '2027-01-10 09:30:00',
+    expect(open().m.head).toEqual({
+      ApplyCode: 'SQ001',
+      MakingTime: '2027-01-10 09:30:00',
       Status: '1',
-      deptname: '心内科',
-      mpname: '王静',
+      DeptName: '心内科',
+      MakingPeopleName: '王静',
     })
-    expect(open({ ...ROUTE, mpname: 'null' }).m.s.mpname).toBe('')
+    expect(open({ ...ROUTE, mpname: 'null' }).m.head.MakingPeopleName).toBe('')
     expect(open({ ...ROUTE, state: '2' }).m.detail.state.bar).toEqual({ steps: ['创建', '待审核', '已审核'], active: 2 })
   })
 

@@ -8,7 +8,19 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import type { PageQuery } from '@/platform/navigation'
 import { count0, count2, toNumber, yuan, type ApplyVoucherLine, type Figure, type Text } from '@/records'
-import { backTop, messageToast, rejectReasonSheet, rejectRecord, rest, serverPagedList, settle, stepDetail } from '@/families'
+import {
+  APPLY_EXAMINE_HEAD,
+  emptyHead,
+  listTail,
+  messageToast,
+  readHead,
+  rejectReasonSheet,
+  rejectRecord,
+  rest,
+  serverPagedList,
+  settle,
+  stepDetail,
+} from '@/families'
 
 export interface RequisitionLineCard {
   ID: Text
@@ -55,19 +67,13 @@ export function limitStyle(card: Pick<RequisitionLineCard, 'Color'>): Record<str
 const colourOf = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
 
 export function createApplyExaDetail(ctx: ScreenContext) {
-  const s = reactive({
-    userId: '',
-    // the head, as the list gave it
-    OrderCode: '',
-    CreatedOn: '',
-    Status: '',
-    deptname: '',
-    mpname: '',
-  })
+  const s = reactive({ userId: '' })
+  /** the requisition's head, as the list gave it */
+  const head = reactive(emptyHead(APPLY_EXAMINE_HEAD))
   const detail = stepDetail(ctx)
 
   const lines = serverPagedList<ApplyVoucherLine, RequisitionLineCard>(ctx, {
-    query: (pageIndex) => ctx.api.ApplyVoucherRightQuery({ userId: s.userId, orderCode: s.OrderCode, pageSize: 10, pageIndex }),
+    query: (pageIndex) => ctx.api.ApplyVoucherRightQuery({ userId: s.userId, orderCode: head.ApplyCode, pageSize: 10, pageIndex }),
     map: (r) => ({
       ID: r.ID,
       GoodsName: r.GoodsName,
@@ -110,8 +116,6 @@ export function createApplyExaDetail(ctx: ScreenContext) {
     after: () => lines.reload(),
   })
 
-  const top = backTop(ctx, 800)
-
   async function editCount(card: RequisitionLineCard, text: string) {
     if (text.trim() !== '' && Number(text) === card.storedCount) return
     if (!/^\d+$/.test(text) || Number(text) <= 0) {
@@ -135,27 +139,23 @@ export function createApplyExaDetail(ctx: ScreenContext) {
 
   return {
     s,
+    head,
     lines,
     reject,
     detail,
-    top,
+    // a detail: nothing above it hands back to it
+    ...listTail(ctx, lines, { receive: false }),
     limitStyle,
     onLoad(query: PageQuery) {
-      s.OrderCode = query.code ?? ''
-      s.CreatedOn = query.date ?? ''
-      s.Status = query.state ?? ''
-      s.deptname = query.name ?? ''
-      s.mpname = query.mpname === 'null' ? '' : (query.mpname ?? '')
+      Object.assign(head, readHead(APPLY_EXAMINE_HEAD, query))
       s.userId = ctx.session.get('userId')
-      detail.setStatus(s.Status)
+      detail.setStatus(head.Status)
     },
     onReady() {
       lines.footer.set('loading')
       void lines.reload()
       void reject.load()
     },
-    onReachBottom: () => lines.reachBottom(),
-    onPageScroll: top.onPageScroll,
     /** typing into a line's count field */
     input(card: RequisitionLineCard, text: string) {
       card.typed = text

@@ -6,9 +6,19 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { routeWith, type Link } from '@/common/route'
+import type { Link } from '@/common/route'
 import { auditStatusLabel, type ApplyVoucher, type Code, type Text } from '@/records'
-import { backTop, localFilterList, messageToast, pulse, rejectReasonSheet, rejectRecord, tickAndAct } from '@/families'
+import {
+  APPLY_EXAMINE_HEAD,
+  listTail,
+  localFilterList,
+  messageToast,
+  openDetail,
+  pulse,
+  rejectReasonSheet,
+  rejectRecord,
+  tickAndAct,
+} from '@/families'
 
 export interface RequisitionCard {
   ApplyCode: Text
@@ -76,14 +86,12 @@ export function createApplyExamine(ctx: ScreenContext) {
     return list.fetch()
   }
 
-  const top = backTop(ctx, 400)
-
   return {
     s,
     list,
     ticks,
     reject,
-    top,
+    ...listTail(ctx, list, { backTop: 400, receive: refetch }),
     onLoad() {
       s.userId = ctx.session.get('userId')
     },
@@ -97,19 +105,7 @@ export function createApplyExamine(ctx: ScreenContext) {
       return reject.open(card.ApplyCode)
     },
     open(card: RequisitionCard) {
-      ctx.nav.navigateTo(
-        routeWith(DETAIL_ROUTE, [
-          ['code', card.ApplyCode],
-          ['date', card.MakingTime],
-          ['state', card.Status],
-          ['name', card.DeptName],
-          ['mpname', card.MakingPeopleName],
-        ]),
-      )
+      openDetail(ctx, DETAIL_ROUTE, APPLY_EXAMINE_HEAD, card)
     },
-    onPullDownRefresh: () => list.refresh(),
-    onReachBottom: () => list.reachBottom(),
-    onPageScroll: top.onPageScroll,
-    CustemOnReady: () => void refetch(),
   }
 }

@@ -5,9 +5,19 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { routeWith, type Link } from '@/common/route'
+import type { Link } from '@/common/route'
 import type { BuyOrder, Code, Text } from '@/records'
-import { backTop, clientPagedReport, DefaultPeriod, pulse, reloadReceiver, rejectReasonSheet, rejectRecord, tickAndAct } from '@/families'
+import {
+  clientPagedReport,
+  DefaultPeriod,
+  listTail,
+  openDetail,
+  PENDING_HEAD,
+  pulse,
+  rejectReasonSheet,
+  rejectRecord,
+  tickAndAct,
+} from '@/families'
 
 export interface OrderCard {
   OrderCode: Text
@@ -76,14 +86,12 @@ export function createPending(ctx: ScreenContext) {
     },
   })
 
-  const top = backTop(ctx, 200)
-
   return {
     s,
     report,
     ticks,
     reject,
-    top,
+    ...listTail(ctx, report, { backTop: 200 }),
     onLoad() {
       s.userId = ctx.session.get('userId')
     },
@@ -108,18 +116,7 @@ export function createPending(ctx: ScreenContext) {
       return reject.open(card.OrderCode)
     },
     open(card: OrderCard) {
-      ctx.nav.navigateTo(
-        routeWith(DETAIL_ROUTE, [
-          ['code', card.OrderCode],
-          ['date', card.CreatedOn],
-          ['name', card.SupplierName],
-          ['state', card.Status],
-        ]),
-      )
+      openDetail(ctx, DETAIL_ROUTE, PENDING_HEAD, card)
     },
-    onPullDownRefresh: () => report.refresh(),
-    onReachBottom: () => report.reachBottom(),
-    onPageScroll: top.onPageScroll,
-    CustemOnReady: reloadReceiver(report),
   }
 }

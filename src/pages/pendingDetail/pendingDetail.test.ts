@@ -59,7 +59,7 @@ async function rejectLine(s: Awaited<ReturnType<typeof shown>>, index = 0, reply
 describe('reading the lines', () => {
   it('takes the head from the route and reads the lines of the order with "加载中..."', async () => {
     const { t, m } = open()
-    expect(m.s).toMatchObject({ code: 'CG001', date: '2027-01-10', name: '恒信', state: '1' })
+    expect(m.head).toEqual({ OrderCode: 'CG001', CreatedOn: '2027-01-10', SupplierName: '恒信', Status: '1' })
     expect(m.detail.state.bar).toEqual({ steps: ['创建', '待审核', '已审核'], active: 1 })
     expect(t.last('AuditBuyOrderDetailQuery').record).toEqual({ UserId: 'u1', OrderCode: 'CG001' })
     expect(t.last('QueryRejectReason').record).toEqual({ UserId: 'u1', reasonType: 1 })

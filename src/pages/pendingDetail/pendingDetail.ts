@@ -9,7 +9,16 @@ import { hasCode } from '@/common/envelope'
 import type { PageQuery } from '@/platform/navigation'
 import type { Link } from '@/platform/routeNames'
 import { count2, money, type BuyOrderLine, type Code, type Text } from '@/records'
-import { rejectReasonSheet, rejectRecord, serverPagedList, stepDetail, type ReplyOutcome } from '@/families'
+import {
+  emptyHead,
+  PENDING_HEAD,
+  readHead,
+  rejectReasonSheet,
+  rejectRecord,
+  serverPagedList,
+  stepDetail,
+  type ReplyOutcome,
+} from '@/families'
 
 export interface OrderLineCard {
   ID: Text
@@ -39,14 +48,9 @@ export const LOGIN_ROUTE: Link = '../login/login'
 const readable = (o: ReplyOutcome<unknown>) => hasCode(o.body, 1) || hasCode(o.body, 2)
 
 export function createPendingDetail(ctx: ScreenContext) {
-  const s = reactive({
-    userId: '',
-    /** order number, creation date, supplier name and status, as the list gave them */
-    code: '',
-    date: '',
-    name: '',
-    state: '',
-  })
+  const s = reactive({ userId: '' })
+  /** order number, creation date, supplier name and status, as the list gave them */
+  const head = reactive(emptyHead(PENDING_HEAD))
   /** the first read, or the re-read after a line reject */
   let reading: 'first' | 'again' = 'first'
   const detail = stepDetail(ctx, {
@@ -55,7 +59,7 @@ export function createPendingDetail(ctx: ScreenContext) {
   })
 
   const lines = serverPagedList<BuyOrderLine, OrderLineCard>(ctx, {
-    query: () => ctx.api.AuditBuyOrderDetailQuery({ UserId: s.userId, OrderCode: s.code }),
+    query: () => ctx.api.AuditBuyOrderDetailQuery({ UserId: s.userId, OrderCode: head.OrderCode }),
     paged: false,
     success: (body) => hasCode(body, 1) || (reading === 'again' && hasCode(body, 2)),
     map: (r) => ({
@@ -102,16 +106,14 @@ export function createPendingDetail(ctx: ScreenContext) {
 
   return {
     s,
+    head,
     lines,
     reject,
     detail,
     onLoad(query: PageQuery) {
-      s.code = query.code ?? ''
-      s.date = query.date ?? ''
-      s.name = query.name ?? ''
-      s.state = query.state ?? ''
+      Object.assign(head, readHead(PENDING_HEAD, query))
       s.userId = ctx.session.get('userId')
-      detail.setStatus(s.state)
+      detail.setStatus(head.Status)
     },
     onReady() {
       reading = 'first'

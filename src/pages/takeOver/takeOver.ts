@@ -5,20 +5,21 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { routeWith, type Link } from '@/common/route'
+import type { Link } from '@/common/route'
 import { allEntry, money, type Code, type OutStockVoucher, type Text } from '@/records'
 import {
-  backTop,
   createPicker,
   GOODS_CLASS,
   goodsClassRequest,
+  listTail,
   lookupInto,
   messageToast,
-  reloadReceiver,
+  openDetail,
   serverPagedList,
   settle,
   STOREROOM_OR_DEPT,
   storeroomOrDeptRequest,
+  TAKE_OVER_HEAD,
   tickAndAct,
   type Picker,
 } from '@/families'
@@ -94,15 +95,13 @@ export function createTakeOver(ctx: ScreenContext) {
     },
   })
 
-  const top = backTop(ctx, 800)
-
   return {
     s,
     warehouse,
     goodsClass,
     list,
     ticks,
-    top,
+    ...listTail(ctx, list),
     onLoad() {
       s.userId = ctx.session.get('userId')
       s.agencyCode = ctx.session.get('agencyCode')
@@ -134,22 +133,7 @@ export function createTakeOver(ctx: ScreenContext) {
       await list.reload()
     },
     open(card: VoucherCard) {
-      ctx.nav.navigateTo(
-        routeWith(DETAIL_ROUTE, [
-          ['code', card.VoucherCode],
-          ['ware', card.Warehouse],
-          ['deptcode', card.DestinationDept],
-          ['goodsclass', card.GoodsClassCode],
-          ['status', card.Status],
-          ['date', card.CreatedOn],
-          ['deptname', card.DeptName],
-          ['money', card.ZMoney],
-        ]),
-      )
+      openDetail(ctx, DETAIL_ROUTE, TAKE_OVER_HEAD, card)
     },
-    onPullDownRefresh: () => list.refresh(),
-    onReachBottom: () => list.reachBottom(),
-    onPageScroll: top.onPageScroll,
-    CustemOnReady: reloadReceiver(list),
   }
 }

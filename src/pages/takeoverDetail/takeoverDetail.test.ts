@@ -69,7 +69,7 @@ describe('the line query', () => {
       ['pageSize', 10],
       ['pageIndex', 0],
     ])
-    expect(m.s).toMatchObject({ VoucherCode: 'CK001', Warehouse: '30217', CreatedOn: '2027-01-12', Zmoney: '1234.5000' })
+    expect(m.head).toMatchObject({ VoucherCode: 'CK001', Warehouse: '30217', CreatedOn: '2027-01-12', ZMoney: '1234.5000' })
     expect(t.loading).toBe(true)
     t.reply('DeptReceiptConfirmDetail', reply('1'))
     await ready

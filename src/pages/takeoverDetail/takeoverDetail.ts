@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import type { PageQuery } from '@/platform/navigation'
 import { count2, yuan, type Figure, type OutStockVoucherLine, type Text } from '@/records'
-import { messageToast, serverPagedList, settle, stepDetail } from '@/families'
+import { emptyHead, messageToast, readHead, serverPagedList, settle, stepDetail, TAKE_OVER_HEAD } from '@/families'
 
 export interface DeliveryLineCard {
   ID: Text
@@ -33,29 +33,23 @@ export function createTakeoverDetail(ctx: ScreenContext) {
   const s = reactive({
     userId: '',
     agencyCode: '',
-    // the head, as the list gave it
-    VoucherCode: '',
-    Warehouse: '',
-    Deptcode: '',
-    Goodsclass: '',
-    Status: '',
-    CreatedOn: '',
-    Zmoney: '',
     /** always page 0: the detail has no paging */
     pageIndex: 0,
   })
+  /** the voucher's head, as the list gave it */
+  const head = reactive(emptyHead(TAKE_OVER_HEAD))
   const detail = stepDetail(ctx)
 
   const lines = serverPagedList<OutStockVoucherLine, DeliveryLineCard>(ctx, {
     query: () =>
       ctx.api.DeptReceiptConfirmDetail({
         userId: s.userId,
-        voucherCode: s.VoucherCode,
+        voucherCode: head.VoucherCode,
         agencyCode: s.agencyCode,
-        warehouse: s.Warehouse,
-        destinationDept: s.Deptcode,
-        goodsClassCode: s.Goodsclass,
-        status: s.Status,
+        warehouse: head.Warehouse,
+        destinationDept: head.DestinationDept,
+        goodsClassCode: head.GoodsClassCode,
+        status: head.Status,
         pageSize: 10,
         pageIndex: s.pageIndex,
       }),
@@ -84,16 +78,11 @@ export function createTakeoverDetail(ctx: ScreenContext) {
 
   return {
     s,
+    head,
     lines,
     detail,
     onLoad(query: PageQuery) {
-      s.VoucherCode = query.code ?? ''
-      s.Warehouse = query.ware ?? ''
-      s.Deptcode = query.deptcode ?? ''
-      s.Goodsclass = query.goodsclass ?? ''
-      s.Status = query.status ?? ''
-      s.CreatedOn = query.date ?? ''
-      s.Zmoney = query.money ?? ''
+      Object.assign(head, readHead(TAKE_OVER_HEAD, query))
       s.userId = ctx.session.get('userId')
       s.agencyCode = ctx.session.get('agencyCode')
     },
