@@ -4,7 +4,7 @@
  * received is rounded, a half going away from zero; numeric text is read as its number (its own
  * digits, so "1.00005" rounds up); empty, null and unreadable values count as 0.
  */
-import { roundHalfAway, type Amount } from '@/common/money'
+import { roundHalfAway, type Amount } from './money'
 
 function amountOf(value: unknown): Amount {
   return typeof value === 'number' || typeof value === 'string' ? value : null

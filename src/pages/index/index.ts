@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { isSuccess } from '@/common/envelope'
-import { FormartMoney } from '@/common/money'
+import { FormartMoney } from '@/records/money'
 import { applySessionGuard } from '@/common/sessionGuard'
 import { amountOf, figureRowOf, type FigurePeriod } from '@/records/figures'
 import { menuItemsOf, type MenuItem } from '@/records/menus'

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { FormartMoney } from '@/common/money'
+import { FormartMoney } from '@/records/money'
 import { amountOf, figureRowOf, type FigurePeriod } from '@/records/figures'
 import { readSession } from '@/common/sessionGuard'
 import { latest } from '@/families'
