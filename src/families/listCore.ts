@@ -5,6 +5,7 @@
 import type { ScreenContext } from '@/common/context'
 import { pulse, type Footer, type FooterState, type FooterStep } from './footer'
 import { NO_RECORDS, settle, showsNoRecords, type NoRecordsRule, type PendingReply, type ReadOptions, type ReplyOutcome } from './reply'
+import { latest } from './latest'
 
 export const LOADING_TEXT = '加载中...'
 
@@ -111,22 +112,22 @@ export function queryRounds<Raw, S extends { busy: boolean }>(
   options: QueryRoundOptions<Raw, S>,
 ) {
   const loader = createLoader(ctx, loadingText(options.loading))
-  let generation = 0
+  const round = latest()
   return {
     /** the round on its way, if any, is dropped */
     drop(): void {
-      generation++
+      round.drop()
       state.busy = false
       loader.hide()
       footer.restIfIdle()
     },
     async run(query: () => PendingReply, apply: (outcome: ReplyOutcome<Raw>) => void, showLoading = true): Promise<QueryResult> {
-      const mine = ++generation
+      const inForce = round.next()
       state.busy = true
       loader.show(showLoading)
       footer.step(options.footer?.atSend)
       const o = await settle<Raw>(query, options)
-      if (mine !== generation) return 'dropped'
+      if (!inForce()) return 'dropped'
       state.busy = false
       loader.hide()
       if (options.intercept?.(o)) {
