@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ActionError } from './envelope'
-import { asBool, asInt, asList, asNumber, asPaging, asText, pageOf } from './fields'
+import { asBool, asFilter, asInt, asList, asNumber, asPaging, asText, isAll, pageOf } from './fields'
 
 describe('field readers', () => {
   it.each([
@@ -124,5 +124,24 @@ describe('paging', () => {
 
   it.each([[{ pageSize: -1 }], [{ pageIndex: -1 }]])('refuses %j', (fields) => {
     expect(() => asPaging(fields)).toThrow(ActionError)
+  })
+})
+
+describe('a filter that stands for all', () => {
+  it.each([
+    [undefined, true],
+    [null, true],
+    ['', true],
+    ['  ', true],
+    [4, true],
+    ['4', true],
+    ['30217', false],
+    ['40', false],
+    [0, false],
+    ['0', false],
+    [14, false],
+  ])('%j: %s', (value, all) => {
+    expect(isAll(value)).toBe(all)
+    expect(asFilter({ warehouse: value }, 'warehouse')).toBe(all ? '' : String(value))
   })
 })

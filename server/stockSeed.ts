@@ -303,7 +303,8 @@ export function seedStock(db: Db, ledger: StockLedger, rng: Rng, now: Date): voi
       event.run(time, (prefix) => {
         const n = (serials.get(prefix) ?? 0) + 1
         serials.set(prefix, n)
-        return `${prefix}${ymd(day)}${String(n).padStart(4, '0')}`
+        // from 1001: the deliveries of the receipt area number theirs from 0001
+        return `${prefix}${ymd(day)}${1000 + n}`
       })
     }
   }
