@@ -1,0 +1,324 @@
+/**
+ * Goods catalogue: the goods master searched by barcode (typed, from a hardware scanner or from
+ * the camera screen), by name or by code, narrowed by class, sub-class and state; each card
+ * switches its goods item on or off and opens its full record.
+ */
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/common/context'
+import { routeWith, type Link } from '@/common/route'
+import { allEntry, money, toNumber, type BaseGoods, type Code, type PickerOption, type Text } from '@/records'
+import {
+  actOnce,
+  backTop,
+  createPicker,
+  GOODS_CLASS,
+  goodsClassByCodeRequest,
+  latest,
+  lookupInto,
+  messageToast,
+  rest,
+  serverPagedList,
+  settle,
+  type Picker,
+} from '@/families'
+
+/** The search modes: what the search field holds and what a search does with it. */
+export const SEARCH_MODES = [
+  { placeholder: '请扫描/输入商品条形码', camera: true, clearable: false },
+  { placeholder: '请输入商品名称', camera: false, clearable: true },
+  { placeholder: '请输入商品编码', camera: false, clearable: true },
+] as const
+
+export type SearchMode = 0 | 1 | 2
+
+export const STATE_ENTRIES: readonly PickerOption[] = [allEntry(''), { label: '停用', value: 0 }, { label: '启用', value: 1 }]
+
+export const TEXTS = {
+  scanned: '商品扫码成功!',
+  unknownBarcode: '扫描条形码的商品不存在，请扫其它条形码！',
+} as const
+
+export const CAMERA_ROUTE: Link = './scanQrcodePlus'
+export const DETAIL_ROUTE: Link = '../goodsManagedetail/goodsManagedetail'
+
+export interface GoodsCard {
+  id: Text | number
+  goodsCode: Text
+  goodsName: Text
+  specification: Text
+  packUnit: Text
+  manufacture: Text
+  supplierName: Text
+  goodsClass: Text
+  goodsType: Text
+  isActive: Code
+  /** the buy price with 4 decimals */
+  uU_BuyPrice: string
+}
+
+/** "启用" for an active goods item, "禁用" for any other state. */
+export const activeLabel = (isActive: unknown): string => (toNumber(isActive) === 1 && String(isActive).trim() !== '' ? '启用' : '禁用')
+
+/** What the camera screen hands back: the codes in scan order. */
+export interface CameraPayload {
+  Code?: unknown
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+export function createGoodsManage(ctx: ScreenContext) {
+  const s = reactive({
+    userId: '',
+    /** 0 barcode, 1 goods name, 2 goods code */
+    FalgValue: 0 as SearchMode,
+    /** the search field's text */
+    Code: '',
+    /** the codes of a barcode search, set only while its first page is asked */
+    barCode: '',
+    GoodsName: '',
+    GoodsCode: '',
+    /** the list area (cards and footer) is shown */
+    hidden: true,
+    /** the class look-up is on its way */
+    loadShow: false,
+  })
+  const category = createPicker({ local: [allEntry('')], variant: 'AppendAfterAll' })
+  const detail = createPicker({ local: [allEntry('')], variant: 'AppendAfterAll' })
+  const state = createPicker({ local: STATE_ENTRIES })
+  const subClasses = latest()
+  const probes = latest()
+
+  // the list keeps the record of its first page: the next pages of a barcode search go on
+  // with its barcodes, and text typed but not searched changes nothing
+  const list = serverPagedList<BaseGoods, GoodsCard>(ctx, {
+    request: () => ({
+      userId: s.userId,
+      goodsType: text(detail.value),
+      goodsCode: s.GoodsCode,
+      name: s.GoodsName,
+      barCode: s.barCode,
+      credentials: '',
+      manufacture: '',
+      goodsClass: text(category.value),
+      status2: '',
+      isActive: text(state.value),
+      isShow: '',
+      supplierCode: '',
+      pageSize: 10,
+      pageIndex: 0,
+    }),
+    send: (record) => ctx.api.QuerBaseGoods(record),
+    map: (r) => ({
+      id: r.id ?? '',
+      goodsCode: text(r.goodsCode),
+      goodsName: text(r.goodsName),
+      specification: text(r.specification),
+      packUnit: text(r.packUnit),
+      manufacture: text(r.manufacture),
+      supplierName: text(r.supplierName),
+      goodsClass: text(r.goodsClass),
+      goodsType: text(r.goodsType),
+      isActive: r.isActive ?? '',
+      uU_BuyPrice: money(r.uU_BuyPrice),
+    }),
+    // the footer rests as soon as any reply is in, further pages or not
+    footer: { afterReply: () => rest() },
+    onReply: (o, st) => {
+      if (o.failed) return
+      if (o.success && o.rows.length) s.hidden = true
+      else {
+        // nothing to show: no cards, no footer, no text in their place
+        st.rows.splice(0)
+        s.hidden = false
+      }
+    },
+  })
+
+  /** the three pickers back to "全部" as a pick of "全部" would set them, without its reload */
+  function resetFilters(): void {
+    category.index = 0
+    category.value = ''
+    detail.entries = [allEntry('')]
+    detail.index = 0
+    detail.value = ''
+    state.index = 0
+    state.value = ''
+    subClasses.drop()
+  }
+
+  function loadFirstPage() {
+    return list.reload()
+  }
+
+  /** The probe answers whether the barcodes are known; its rows are fetched again by the list. */
+  async function barcodeSearch(codes: string): Promise<void> {
+    resetFilters()
+    list.empty()
+    const mine = probes.next()
+    const o = await settle(() =>
+      ctx.api.QuerBaseGoods({
+        userId: s.userId,
+        goodsType: '',
+        goodsCode: '',
+        goodsName: '',
+        name: '',
+        barCode: codes,
+        credentials: '',
+        manufacture: '',
+        goodsClass: '',
+        status2: '',
+        isActive: '',
+        isShow: '',
+        supplierCode: '',
+        pageSize: 10,
+        pageIndex: 0,
+      }),
+    )
+    if (!mine() || o.failed) return
+    if (o.success) {
+      if (codes !== '') ctx.ui.toast({ title: TEXTS.scanned })
+      s.barCode = codes
+      const sent = loadFirstPage()
+      s.barCode = ''
+      await sent
+    } else {
+      list.empty()
+      s.barCode = ''
+      s.hidden = false
+      ctx.ui.toast({ title: TEXTS.unknownBarcode, icon: 'none' })
+    }
+  }
+
+  function search(): Promise<void> {
+    resetFilters()
+    list.empty()
+    probes.drop()
+    if (s.FalgValue === 0) return barcodeSearch(s.Code)
+    if (s.FalgValue === 1) s.GoodsName = s.Code
+    else s.GoodsCode = s.Code
+    return loadFirstPage().then(() => undefined)
+  }
+
+  const top = backTop(ctx, 400)
+
+  const toggle = actOnce(async (card: GoodsCard) => {
+    const o = await settle(() =>
+      ctx.api.UpdateGoodsActiveState({
+        goodsIdList: [card.id],
+        isActive: !(toNumber(card.isActive) === 1 && String(card.isActive).trim() !== ''),
+        userId: s.userId,
+      }),
+    )
+    if (o.success) await loadFirstPage()
+    else if (!o.failed) ctx.ui.toast(messageToast(o.body, { icon: 'none' }))
+  })
+
+  return {
+    s,
+    category,
+    detail,
+    state,
+    list,
+    top,
+    get mode() {
+      return SEARCH_MODES[s.FalgValue]
+    },
+    onLoad() {
+      s.userId = ctx.session.get('userId')
+    },
+    onReady() {
+      s.loadShow = true
+      const classes = lookupInto(category, () => ctx.api.GetGoodsClass(goodsClassByCodeRequest(s.userId)), GOODS_CLASS).then((o) => {
+        s.loadShow = false
+        if (o.success && o.rows.length) {
+          category.index = 0
+          category.value = ''
+          detail.entries = [allEntry('')]
+        }
+      })
+      return Promise.all([classes, loadFirstPage()]).then(() => undefined)
+    },
+    input(value: string) {
+      s.Code = value
+    },
+    search,
+    /** the camera icon (barcode mode only) */
+    openCamera() {
+      s.barCode = ''
+      ctx.nav.navigateTo(CAMERA_ROUTE)
+    },
+    /** the camera screen's hand-back */
+    otherFun(payload: CameraPayload | null | string) {
+      if (payload === null || payload === undefined || payload === '' || typeof payload !== 'object') return
+      const codes = Array.isArray(payload.Code) ? payload.Code.map(text).join(',') : ''
+      return barcodeSearch(codes)
+    },
+    /** "切换": the next search mode, and the whole catalogue again */
+    switchMode() {
+      s.Code = ''
+      s.GoodsName = ''
+      s.GoodsCode = ''
+      s.FalgValue = ((s.FalgValue + 1) % 3) as SearchMode
+      resetFilters()
+      probes.drop()
+      return loadFirstPage()
+    },
+    async pickClass(index: number) {
+      category.pick(index)
+      if (index === 0) category.value = ''
+      detail.index = 0
+      detail.value = ''
+      const reloaded = loadFirstPage()
+      if (category.value === '') {
+        detail.entries = [allEntry('')]
+        subClasses.drop()
+      } else {
+        const mine = subClasses.next()
+        const o = await settle(() => ctx.api.GetGoodsType({ userId: s.userId, goodsClassCode: text(category.value) }))
+        if (mine() && o.success) {
+          detail.entries = [
+            allEntry(''),
+            ...o.rows.map((r) => ({
+              label: text((r as Record<string, unknown>)?.goodsTypeName),
+              value: text((r as Record<string, unknown>)?.goodsTypeID),
+            })),
+          ]
+          detail.index = 0
+        }
+      }
+      await reloaded
+    },
+    pick(picker: Picker, index: number) {
+      picker.pick(index)
+      return loadFirstPage()
+    },
+    toggle,
+    open(card: GoodsCard) {
+      ctx.nav.navigateTo(
+        routeWith(DETAIL_ROUTE, [
+          ['code', card.goodsCode],
+          ['name', card.goodsName],
+          ['type', card.goodsType],
+          ['class', card.goodsClass],
+          ['isactive', card.isActive],
+          ['manu', card.manufacture],
+          ['supplier', card.supplierName],
+        ]),
+      )
+    },
+    onPullDownRefresh() {
+      if (s.Code === '') {
+        s.GoodsName = ''
+        s.GoodsCode = ''
+      }
+      const all = s.barCode === '' && category.value === '' && detail.value === '' && state.value === ''
+      const started = all ? search() : loadFirstPage()
+      ctx.nav.stopPullDownRefresh()
+      return started
+    },
+    onReachBottom: () => list.reachBottom(),
+    onPageScroll: top.onPageScroll,
+  }
+}
+
+export type GoodsManageModel = ReturnType<typeof createGoodsManage>

@@ -1,0 +1,83 @@
+/**
+ * Goods detail: the full goods record of the catalogue card it was opened from, one card per row
+ * that the goods query answers for the card's code, sub-class, class, state and maker.
+ */
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/common/context'
+import { count2, money, toNumber, type BaseGoods } from '@/records'
+import { serverPagedList } from '@/families'
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const yes = (v: unknown): boolean => String(v ?? '').trim() !== '' && toNumber(v) === 1
+
+/** The lines of a detail card, captions and values in their order; the name stands first, in bold. */
+export function detailLines(r: BaseGoods): [string, string][] {
+  return [
+    ['商品编码', text(r.goodsCode)],
+    ['条码', text(r.barCode)],
+    ['规格', text(r.specification)],
+    ['计量单位', text(r.useUnit)],
+    ['单价', `${money(r.uU_BuyPrice)}元`],
+    ['零售价(P)', `${money(r.pU_RetailPrice)}元`],
+    ['包装单位', text(r.packUnit)],
+    ['包装数量', count2(r.packCount)],
+    ['包装价格', `${money(r.pU_BuyPrice)}元`],
+    ['零售价(U)', `${money(r.uU_RetailPrice)}元`],
+    ['默认供应商', text(r.supplierName)],
+    ['生产厂商', text(r.manufacture)],
+    ['所属仓库', text(r.warehouse)],
+    ['货位信息', text(r.huoWei)],
+    ['注册证号', text(r.approvalNumber)],
+    ['产地（国产/进口）', String(r.placeOfOrigin ?? '').trim() !== '' && toNumber(r.placeOfOrigin) === 0 ? '国产' : '进口'],
+    ['产地', text(r.zbPlace)],
+    ['是否计费', yes(r.isCharge) ? '是' : '否'],
+    ['是否耐耗品', yes(r.iS_NHP) ? '是' : '否'],
+  ]
+}
+
+export interface GoodsDetailCard {
+  goodsName: string
+  lines: [string, string][]
+}
+
+export function createGoodsManagedetail(ctx: ScreenContext) {
+  const s = reactive({ userId: '', code: '', name: '', type: '', class: '', isactive: '', manu: '', supplier: '' })
+
+  const goods = serverPagedList<BaseGoods, GoodsDetailCard>(ctx, {
+    query: () =>
+      ctx.api.QuerBaseGoods({
+        userId: s.userId,
+        goodsType: s.type,
+        goodsCode: s.code,
+        name: '',
+        barCode: '',
+        credentials: '',
+        manufacture: s.manu,
+        goodsClass: s.class,
+        status2: '',
+        isActive: s.isactive,
+        isShow: '',
+        pageSize: 10,
+        pageIndex: 0,
+      }),
+    map: (r) => ({ goodsName: text(r.goodsName), lines: detailLines(r) }),
+    paged: false,
+    footer: { afterReply: null },
+  })
+
+  return {
+    s,
+    goods,
+    onLoad(query: Record<string, string | undefined>) {
+      s.code = query.code ?? ''
+      s.name = query.name ?? ''
+      s.type = query.type ?? ''
+      s.class = query.class ?? ''
+      s.isactive = query.isactive ?? ''
+      s.manu = query.manu ?? ''
+      s.supplier = query.supplier ?? ''
+      s.userId = ctx.session.get('userId')
+    },
+    onReady: () => goods.reload(),
+  }
+}
