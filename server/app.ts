@@ -168,6 +168,18 @@ function mountAction(app: FastifyInstance, action: Action, { db, faults, session
           request.raw.destroy()
           return reply
         }
+        if (fault.raw !== undefined) {
+          return reply
+            .code(fault.status ?? 200)
+            .type('text/html; charset=utf-8')
+            .send(fault.raw)
+        }
+        if (fault.body !== undefined) {
+          return reply
+            .code(fault.status ?? 200)
+            .type('application/json; charset=utf-8')
+            .send(JSON.stringify(fault.body))
+        }
         if (fault.status !== undefined) {
           const body = fault.status === 401 ? fail(UNAUTHORIZED_MESSAGE) : fail(`服务暂不可用（${fault.status}）`)
           return reply.code(fault.status).send(fault.code === undefined ? body : { ...body, code: fault.code })

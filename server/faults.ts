@@ -1,6 +1,7 @@
 /**
  * Faults that the browser tests put on single actions through the test hooks: a delayed reply,
- * another HTTP status, another envelope `code`, or a connection dropped without a reply.
+ * another HTTP status, another envelope `code`, a reply of their own (any JSON value, or a text
+ * that is no JSON), or a connection dropped without a reply.
  */
 
 export interface Fault {
@@ -14,6 +15,10 @@ export interface Fault {
   code?: number | string
   /** close the connection without a reply */
   drop?: boolean
+  /** answer this JSON value (a text, a list, an envelope with odd rows...) instead of running the action */
+  body?: unknown
+  /** answer this text as it is (no JSON: an HTML error page, "success") instead of running the action */
+  raw?: string
 }
 
 export class Faults {
@@ -38,7 +43,7 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 /** Reads a fault from a request body; a text says what is wrong with it. */
 export function parseFault(body: unknown): Fault | string {
   if (!isObject(body)) return 'a fault is a JSON object'
-  const { path, delayMs, status, code, drop } = body
+  const { path, delayMs, status, code, drop, body: reply, raw } = body
   if (typeof path !== 'string' || path.replace(/^\/+/, '') === '') return 'path: the action path is required'
   const fault: Fault = { path: path.replace(/^\/+/, '') }
   if (delayMs !== undefined) {
@@ -56,6 +61,11 @@ export function parseFault(body: unknown): Fault | string {
   if (drop !== undefined) {
     if (typeof drop !== 'boolean') return 'drop: true or false'
     fault.drop = drop
+  }
+  if (reply !== undefined) fault.body = reply
+  if (raw !== undefined) {
+    if (typeof raw !== 'string') return 'raw: a text'
+    fault.raw = raw
   }
   return fault
 }

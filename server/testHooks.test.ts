@@ -87,6 +87,24 @@ describe('faults', () => {
     expect(res.body.code).toBe(2)
   })
 
+  it.each([
+    ['a bare text', { body: 'success' }, 200, '"success"'],
+    [
+      'rows that are not records',
+      { body: { code: 1, data: [null, 'x', 3, [1]], totalcount: 4 } },
+      200,
+      '{"code":1,"data":[null,"x",3,[1]],"totalcount":4}',
+    ],
+    ['a page that is no JSON', { raw: '<html>busy</html>' }, 200, '<html>busy</html>'],
+    ['no JSON with a status', { raw: 'Bad Gateway', status: 502 }, 502, 'Bad Gateway'],
+  ])('answer %s in place of the action', async (_case, spec, status, text) => {
+    s = createTestServer({ testHooks: true })
+    const token = await s.login()
+    await fault({ path: SUPPLIERS, ...spec })
+    const res = await s.get(SUPPLIERS, {}, token)
+    expect([res.status, res.text]).toEqual([status, text])
+  })
+
   it('drop the connection without a reply', async () => {
     s = createTestServer({ testHooks: true })
     const token = await s.login()
@@ -103,6 +121,7 @@ describe('faults', () => {
     ['a status that is no status', { path: SUPPLIERS, status: 42 }],
     ['a negative delay', { path: SUPPLIERS, delayMs: -5 }],
     ['a drop that is no flag', { path: SUPPLIERS, drop: 'yes' }],
+    ['a raw reply that is no text', { path: SUPPLIERS, raw: 5 }],
   ])('refuse %s', async (_case, body) => {
     s = createTestServer({ testHooks: true })
     const res = await fault(body)

@@ -1,7 +1,7 @@
 /**
  * Hooks for the browser tests, mounted only when the server runs for them (`QLX_TEST_HOOKS`).
  *   POST   /__test/reset   back to the seeded hospital; sessions and faults dropped
- *   POST   /__test/faults  {path, delayMs?, status?, code?, drop?} on one action
+ *   POST   /__test/faults  {path, delayMs?, status?, code?, drop?, body?, raw?} on one action
  *   DELETE /__test/faults  every fault removed
  */
 import type { FastifyInstance } from 'fastify'
