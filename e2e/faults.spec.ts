@@ -1,0 +1,67 @@
+/**
+ * Faults met on the built list screens: each injected alone through the stand-in's hooks (or the
+ * browser's own routing, for a reply the stand-in never gives), then the screen is watched.
+ */
+import type { Page } from '@playwright/test'
+import { expect, login, test } from './fixtures'
+import { topPage } from './support/pageStack'
+
+const RECEIPT_LIST = 'QlxApi/DeptReceiptConfirm/QuerDeptReceiptConfirmMain'
+const footer = (page: Page) => topPage(page).locator('.load-more')
+const vouchers = (page: Page) => topPage(page).locator('[data-test="voucher-card"]')
+const tab = (page: Page, text: string) =>
+  page.locator('.qlx-tab-bar').filter({ visible: true }).getByRole('tab', { name: text, exact: true })
+
+async function openReceiptList(page: Page): Promise<void> {
+  await login(page)
+  await tab(page, '应用').click()
+  await topPage(page).locator('.menu-tile', { hasText: '收货确认' }).first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/takeOver/takeOver')
+}
+
+/** A finger drawn down the screen from (x, y), as a person pulls to refresh. */
+async function pullDown(page: Page, x: number, y: number, distance = 160): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (dy: number) => [{ x, y: y + dy, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let dy = 10; dy <= distance; dy += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test.describe('the receipt list under faults', () => {
+  for (const [name, fault] of [
+    ['an HTTP 500', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['a code 0 reply', { code: 0 }],
+  ] as const) {
+    test(`after ${name} the footer rests, and a pull from the middle of the emptied page loads again`, async ({ page, standIn }) => {
+      await standIn.fault({ path: RECEIPT_LIST, ...fault })
+      await openReceiptList(page)
+      await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
+      await expect(footer(page).getByText('加载中...')).toHaveCount(0)
+      await expect(vouchers(page)).toHaveCount(0)
+
+      await standIn.clearFaults()
+      // the loading indicator's mask takes every touch while it fades
+      await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
+      const viewport = page.viewportSize()!
+      // well below the filters and the resting footer: where the emptied list leaves blank page
+      await pullDown(page, viewport.width / 2, viewport.height * 0.55)
+      await expect(vouchers(page)).toHaveCount(10)
+    })
+  }
+
+  test('rows that are not records are skipped; the records among them show', async ({ page, standIn }) => {
+    void standIn
+    await page.route(`**/${RECEIPT_LIST}`, async (route) => {
+      const reply = await route.fetch()
+      const body = (await reply.json()) as { data: unknown[] }
+      body.data = [null, 'text', 7, ['list'], ...body.data.slice(0, 2)]
+      await route.fulfill({ response: reply, json: body })
+    })
+    await openReceiptList(page)
+    await expect(vouchers(page)).toHaveCount(2)
+    await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
+  })
+})
