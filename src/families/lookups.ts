@@ -6,6 +6,7 @@ import type { ScreenContext } from '@/common/context'
 import { isSuccess } from '@/common/envelope'
 import { defaultPeriod, type Period, type StartForm } from '@/records/dates'
 import type { Agency, GoodsClass, PickerOption, PickerValue, StoreroomOrDept, Supplier } from '@/records/lookups'
+import { latest, type Latest } from './latest'
 import type { Picker } from './picker'
 import { settle, type PendingReply, type ReplyOutcome } from './reply'
 
@@ -78,16 +79,23 @@ export const AGENCY: Lookup<Agency> = {
   option: (r) => ({ label: textOf(r?.agencyName), value: valueOf(r?.agencyCode) }),
 }
 
+/** Each picker's look-ups: only the reply of the latest one on its way fills it. */
+const inForce = new WeakMap<Picker, Latest>()
+
 /**
  * Sends a look-up and fills the picker on the action's success code with at least one row;
- * any other reply leaves it as it was. The outcome tells the screen what came (some screens send
- * their first list query from here, on success or on any reply).
+ * any other reply leaves it as it was, and so does the reply of a look-up that a later one for
+ * the same picker has replaced. The outcome tells the screen what came (some screens send their
+ * first list query from here, on success or on any reply).
  */
 export async function lookupInto<Row>(picker: Picker, request: () => PendingReply, lookup: Lookup<Row>): Promise<ReplyOutcome<Row>> {
+  let token = inForce.get(picker)
+  if (!token) inForce.set(picker, (token = latest()))
+  const current = token.next()
   const o = await settle<Row>(request, {
     success: (body) => (lookup.success === null ? body !== undefined : isSuccess(body, lookup.success)),
   })
-  if (o.success && o.rows.length) picker.fill(o.rows.map((row) => lookup.option(row)))
+  if (current() && o.success && o.rows.length) picker.fill(o.rows.map((row) => lookup.option(row)))
   return o
 }
 

@@ -171,6 +171,24 @@ describe('picker variants', () => {
     expect([p.index, p.value, p.entries.length]).toEqual([1, 'P1', 3])
   })
 
+  it.each([
+    ['the old reply comes first', [0, 1]],
+    ['the old reply comes last', [1, 0]],
+  ])('fills a picker from its latest look-up only when %s (the stores of the level picked last)', async (_, order) => {
+    const t = createTestContext()
+    const p = createPicker({ local: [allEntry('')], variant: 'ReplaceRelabelAll' })
+    const storerooms = lookupInto(p, () => t.api.getQueryStoreroomOrDept({ IsDept: false }), STOREROOM_OR_DEPT)
+    const departments = lookupInto(p, () => t.api.getQueryStoreroomOrDept({ IsDept: true }), STOREROOM_OR_DEPT)
+    const sent = t.requests('getQueryStoreroomOrDept')
+    const bodies = [
+      { code: 1, data: [{ deptCode: 'S0' }, { deptCode: 'S1', deptName: '一号库' }] },
+      { code: 1, data: [{ deptCode: 'D0' }, { deptCode: 'D1', deptName: '内科' }] },
+    ]
+    for (const i of order) sent[i].resolve(bodies[i])
+    await Promise.all([storerooms, departments])
+    expect(p.entries.map((e) => e.value)).toEqual(['D0', 'D1'])
+  })
+
   it('sends true for "全部" and "是" on the manual in-stock filter, which has no look-up', () => {
     const p = createPicker({ local: IS_SGRK_FILTER })
     expect(p.fill([{ label: 'x', value: 1 }])).toBe(false)
