@@ -23,6 +23,7 @@ export interface DeliveryLine {
   Price: number
   Money: number
   ShelfCode: string
+  /** as seeded; the detail query answers the issuing storeroom's stock from the stock model */
   AvailableStock: number
 }
 

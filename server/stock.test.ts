@@ -3,7 +3,19 @@ import { deliveries } from './deliveries'
 import { createDb, type Db } from './db'
 import { createRng } from './rng'
 import { DEFAULT_SETTINGS } from './settings'
-import { accountPeriod, KINDS, MOVEMENT_KINDS, stock, StockLedger, sumBy, type Batch, type Movement } from './stock'
+import {
+  accountPeriod,
+  batchFields,
+  expiryColor,
+  KINDS,
+  MOVEMENT_KINDS,
+  movementFields,
+  stock,
+  StockLedger,
+  sumBy,
+  type Batch,
+  type Movement,
+} from './stock'
 import { seedStock } from './stockSeed'
 import { loggedIn, type TestServer } from './testing'
 import { dayText } from './vouchers'
@@ -246,5 +258,41 @@ describe('a scripted run through the actions', () => {
     )
     expect(total.out.count).toBeCloseTo(-rows.reduce((sum, r) => sum + r.movement.count, 0), 4)
     expect(total.byKind[3]).toEqual(total.out)
+  })
+})
+
+describe('reply records', () => {
+  it.each([
+    ['2026-12-31', '#ee0a24'],
+    ['2027-01-01', '#ff976a'],
+    ['2027-04-01', '#ff976a'],
+    ['2027-04-02', ''],
+  ])('an expiry of %s on 2027-01-01 is coloured %j', (expiry, color) => {
+    expect(expiryColor(expiry, '2027-01-01')).toBe(color)
+  })
+
+  it('spell a movement and a batch as the server does', () => {
+    const db = createDb(DEFAULT_SETTINGS)
+    const ledger = db.get(stock)
+    const row = ledger.findMovements({ kinds: [1], store: '1011' })[0]
+    expect(movementFields(ledger, row)).toMatchObject({
+      OIS_Flag: 1,
+      OIS_Type: 1,
+      crklb: '消耗出库',
+      OIS_Count: row.movement.count,
+      DeptID: '1010',
+      DeptName: '心内科',
+      StoreName: '心内科二级库',
+      GoodsID: row.goods.goodsCode,
+      OIS_Date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/),
+    })
+    expect(row.movement.count).toBeLessThan(0)
+    const batch = ledger.findBatches({ store: '30217' })[0]
+    expect(batchFields(ledger, batch)).toMatchObject({
+      DeptCode: '30217',
+      DeptName: '中心库房',
+      ActualStock: batch.batch.stock,
+      GoodsBatch: batch.batch.batch,
+    })
   })
 })

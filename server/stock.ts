@@ -294,6 +294,16 @@ export class StockLedger {
     return goods
   }
 
+  /** Names of departments and stores, suppliers and goods classes by code ("" when unknown). */
+  names() {
+    const { departments, deptStores, storerooms, suppliers, goodsClasses } = this.db.base
+    return {
+      dept: (code: string) => [...departments, ...deptStores, ...storerooms].find((d) => d.deptCode === code)?.deptName ?? '',
+      supplier: (code: string) => suppliers.find((s) => s.Code === code)?.Name ?? '',
+      goodsClass: (code: string) => goodsClasses.find((c) => c.GoodsClass === code)?.ClassName ?? '',
+    }
+  }
+
   // ---- batches
 
   batch(id: string): Batch {
@@ -613,6 +623,86 @@ export function sumBy<K extends string>(
     addMovement(total, row.movement)
   }
   return { groups, total }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reply records: the server's field names, so that every screen reads the same spelling
+
+/** The colour of an expiry line: red once expired, orange within 90 days, else none. */
+export function expiryColor(expiry: string, today: string = dateTimeText(new Date()).slice(0, 10)): string {
+  if (expiry < today) return '#ee0a24'
+  const soon = new Date(`${today}T00:00:00`)
+  soon.setDate(soon.getDate() + 90)
+  return expiry <= dateTimeText(soon).slice(0, 10) ? '#ff976a' : ''
+}
+
+/**
+ * A movement as the server's movement row (`StockMovement`): every field any movement query
+ * answers; an action answers the ones it needs (and adds its own).
+ */
+export function movementFields(ledger: StockLedger, { movement: m, goods: g }: MovementRow) {
+  const names = ledger.names()
+  return {
+    OIS_Date: m.time,
+    Ois_Date: m.time.replace('T', ' '),
+    OIS_Count: m.count,
+    OIS_Price: m.price,
+    OIS_Flag: isOutKind(m.kind) ? 1 : 2,
+    OIS_Type: m.kind,
+    crklb: MOVEMENT_KINDS[m.kind],
+    RelatedVoucher: m.voucher,
+    GoodsID: g.goodsCode,
+    GoodsName: g.goodsName,
+    BarCode: g.barCode,
+    Specification: g.specification,
+    UseUnit: g.useUnit,
+    PackUnit: g.packUnit,
+    PackCount: g.packCount,
+    GoodsBatch: m.batch,
+    YXQ: m.expiry,
+    Manufacture: g.manufacture,
+    GoodsClass: g.goodsClass,
+    ApprovalNumber: g.approvalNumber,
+    DeptID: m.dept,
+    DeptCode: m.dept,
+    DeptName: names.dept(m.dept),
+    StoreCode: m.store,
+    StoreName: names.dept(m.store),
+    SupplierCode: m.supplierCode,
+    SupplierName: names.supplier(m.supplierCode),
+    Description: m.remark,
+    ShelfCode: g.huoWei,
+    IsCharge: g.isCharge,
+    UU_RetailPrice: g.uU_RetailPrice,
+    /** stock of the goods item in the store right after the movement */
+    jykc: m.balance,
+    jje: m.money,
+  }
+}
+
+/** A batch as the server's stock row (batch stock, department stock). */
+export function batchFields(ledger: StockLedger, { batch: b, goods: g, storeName }: BatchRow, today?: string) {
+  const names = ledger.names()
+  return {
+    GoodsCode: g.goodsCode,
+    GoodsName: g.goodsName,
+    BarCode: g.barCode,
+    Specification: g.specification,
+    Manufacture: g.manufacture,
+    ClassName: names.goodsClass(g.goodsClass),
+    UseUnit: g.useUnit,
+    Price: b.price,
+    DeptCode: b.store,
+    DeptName: storeName,
+    GoodsBatch: b.batch,
+    YXQ: b.expiry,
+    Color: expiryColor(b.expiry, today),
+    ShelfCode: g.huoWei,
+    ActualStock: b.stock,
+    AvailableStock: b.stock,
+    SupplierCode: b.supplierCode,
+    SupplierName: names.supplier(b.supplierCode),
+  }
 }
 
 /** The stock of the demo hospital: built from the seed on first use, rebuilt on reset. */

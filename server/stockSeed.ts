@@ -256,7 +256,8 @@ export function seedStock(db: Db, ledger: StockLedger, rng: Rng, now: Date): voi
 
     // this month's deliveries to departments: issued on their day, received when confirmed
     for (const v of pending.filter((v) => v.CreatedOn === dayText(day))) {
-      at((time) => {
+      at((time, voucher) => {
+        let restock = ''
         for (const line of v.lines) {
           const g = ledger.goods(line.GoodsID)
           const key: BatchKey = { ...keyOf(v.Warehouse, g, day), batch: line.GoodsBatch, price: line.Price }
@@ -268,7 +269,7 @@ export function seedStock(db: Db, ledger: StockLedger, rng: Rng, now: Date): voi
             ledger.receive({
               ...room,
               count: line.OutStockCount + inCount(g),
-              voucher: `RK${v.VoucherCode.slice(2)}`,
+              voucher: (restock ||= voucher('RK')),
               userId: '1002',
               time,
             })

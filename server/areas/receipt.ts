@@ -115,7 +115,12 @@ export default defineArea('receipt', (r) => {
       AvailableStock: null,
       DeptName: '',
     }
-    const rows = [...lines.map((l) => ({ ...l, DeptName: voucher.DeptName })), totals]
+    // what the issuing storeroom holds of the goods now, as the stock model has it
+    const ledger = ctx.db.get(stock)
+    const rows = [
+      ...lines.map((l) => ({ ...l, AvailableStock: ledger.stockOf(voucher.Warehouse, l.GoodsID), DeptName: voucher.DeptName })),
+      totals,
+    ]
     return ok(rows, voucher.lines.length + 1)
   })
 
