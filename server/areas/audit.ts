@@ -30,10 +30,20 @@ export interface BuyOrderLineRecord {
   GoodsName: string
   Specification: string
   UseUnit: string
+  Unit: string
   BuyCount: number
   BuyPrice: number
   StockCount: number
+  /** the requesting department's code and name */
+  ApplyDept: string
   ApplyDeptName: string
+  GoodsClass: string
+  ClassName: string
+  BarCode: string
+  Purchaser: string
+  Description: string
+  /** how much of it has been taken into stock */
+  InStockCount: number
   MakingTime: string
   ZJM: string
 }
@@ -63,6 +73,8 @@ export interface BuyOrderRecord {
 /** How many orders of the demo hospital wait for audit: more than the list's one page of 20. */
 export const ORDERS_AWAITING = 24
 
+const PURCHASERS = ['周敏', '高峰', '林静']
+
 export const buyOrders = defineSlice('audit.buyOrders', (db, rng): BuyOrderRecord[] => {
   const now = new Date()
   const storerooms = db.base.storerooms.filter((s) => s.agencyCode === '001')
@@ -75,23 +87,42 @@ export const buyOrders = defineSlice('audit.buyOrders', (db, rng): BuyOrderRecor
   for (let i = 0; i < total; i++) {
     // the newest first: order i was made about i/2 days ago
     const made = recentMoment(Math.floor(i / 2), rng.next(), now)
-    const supplier = rng.pick(db.base.suppliers)
+    // the first order past those awaiting audit, approved, has more lines than a page of ten
+    const long = i === ORDERS_AWAITING
+    const supplier = long ? db.base.suppliers.find((x) => x.Code === 'GYS0005')! : rng.pick(db.base.suppliers)
     const offered = goods.filter((g) => g.supplierCode === supplier.Code)
     const storeroom = storerooms.find((s) => s.deptCode === offered[0]?.warehouse) ?? storerooms[0]
-    const lineCount = i === 0 ? 3 : rng.int(1, 4)
-    const lines = pickSome(rng, offered.length ? offered : goods, lineCount).map((g) => ({
-      ID: String(lineId++),
-      GoodsID: g.goodsCode,
-      GoodsName: g.goodsName,
-      Specification: g.specification,
-      UseUnit: g.useUnit,
-      BuyCount: rng.int(1, g.uU_BuyPrice >= 100 ? 5 : 200),
-      BuyPrice: g.uU_BuyPrice,
-      StockCount: rng.int(0, 300),
-      ApplyDeptName: rng.pick(departments).deptName,
-      MakingTime: dateTimeText(made),
-      ZJM: '',
-    }))
+    const lineCount = i === 0 ? 3 : long ? 12 : rng.int(1, 4)
+    // the last few are settled already: approved, rejected, or not yet submitted
+    const status: AuditStatusCode = i < ORDERS_AWAITING ? 1 : i >= total - 2 ? 0 : i % 2 === 0 ? 2 : 3
+    const lines = pickSome(rng, offered.length ? offered : goods, lineCount).map((g): BuyOrderLineRecord => {
+      const id = lineId++
+      const BuyCount = rng.int(1, g.uU_BuyPrice >= 100 ? 5 : 200)
+      const StockCount = rng.int(0, 300)
+      const dept = rng.pick(departments)
+      return {
+        ID: String(id),
+        GoodsID: g.goodsCode,
+        GoodsName: g.goodsName,
+        Specification: g.specification,
+        UseUnit: g.useUnit,
+        Unit: g.useUnit,
+        BuyCount,
+        BuyPrice: g.uU_BuyPrice,
+        StockCount,
+        ApplyDept: dept.deptCode,
+        ApplyDeptName: dept.deptName,
+        GoodsClass: g.goodsClass,
+        ClassName: db.base.goodsClasses.find((c) => c.GoodsClass === g.goodsClass)?.ClassName ?? '',
+        BarCode: g.barCode,
+        Purchaser: PURCHASERS[id % PURCHASERS.length],
+        Description: id % 5 === 0 ? '尽快到货' : '',
+        // of an approved order, some lines have arrived in full, some in part
+        InStockCount: status === 2 ? [BuyCount, Math.ceil(BuyCount / 2), 0][id % 3] : 0,
+        MakingTime: dateTimeText(made),
+        ZJM: '',
+      }
+    })
     // later orders carry higher numbers: the newest, listed first, has three lines
     const serial = String(total - i).padStart(4, '0')
     orders.push({
@@ -103,9 +134,9 @@ export const buyOrders = defineSlice('audit.buyOrders', (db, rng): BuyOrderRecor
       AgencyName: agencyName,
       Warehouse: storeroom.deptCode,
       WarehouseName: storeroom.deptName,
-      // the last few are already settled and never show on the audit list
-      Status: i < ORDERS_AWAITING ? 1 : i % 2 === 0 ? 2 : 3,
-      RejectReason: i < ORDERS_AWAITING || i % 2 === 0 ? '' : (db.base.rejectReasons[0]?.Reason ?? ''),
+      // the settled ones never show on the audit list
+      Status: status,
+      RejectReason: status === 3 ? (db.base.rejectReasons[0]?.Reason ?? '') : '',
       AuditedBy: '',
       lines,
       rejectedLines: [],
@@ -114,7 +145,8 @@ export const buyOrders = defineSlice('audit.buyOrders', (db, rng): BuyOrderRecor
   return orders
 })
 
-function visibleOrders(ctx: ActionContext): BuyOrderRecord[] {
+/** The orders of the organisations and storerooms the user may work with. */
+export function visibleOrders(ctx: ActionContext): BuyOrderRecord[] {
   const user = currentUser(ctx)
   return ctx.db.get(buyOrders).filter((o) => mayWorkWith(user, o.AgencyCode, o.Warehouse))
 }

@@ -4,9 +4,10 @@ import audit from './audit'
 import baseGoods from './baseGoods'
 import common from './common'
 import figures from './figures'
+import goodsStock from './goodsStock'
 import menu from './menu'
 import receipt from './receipt'
 import requisition from './requisition'
 import user from './user'
 
-export const AREAS: readonly Area[] = [user, common, baseGoods, menu, figures, audit, receipt, requisition]
+export const AREAS: readonly Area[] = [user, common, baseGoods, menu, figures, audit, receipt, requisition, goodsStock]

@@ -10,16 +10,19 @@ import { asList, asNumber, asPaging, pageOf } from '../fields'
 import { currentUser, defineArea, type ActionContext } from '../registry'
 import type { AuditStatusCode } from './audit'
 import { dateTimeText, goodsOf, mayWorkWith, pickSome, recentMoment, required, requiredFlag, round } from '../vouchers'
+import { approvedRequisitions, UNCONVERTED, type ConversionState } from './conversionSeed'
 
 /** the colour the server gives a line whose requested count exceeds its upper limit */
 export const OVER_LIMIT_COLOR = '#e54d42'
 
 export type LineState = 'pending' | 'done' | 'rejected'
 
-export interface RequisitionLine {
+/** A requisition line; once approved, `ConversionState` tells where it stands on its roads to an order and a delivery. */
+export interface RequisitionLine extends ConversionState {
   ID: string
   GoodsID: string
   GoodsName: string
+  SupplierCode: string
   SupplierName: string
   Specification: string
   Unit: string
@@ -75,7 +78,7 @@ export const requisitions = defineSlice('requisition.requisitions', (db, rng): R
   const departments = db.base.departments.filter((d) => d.agencyCode === '001')
   const agencyName = db.base.agencies.find((a) => a.agencyCode === '001')?.agencyName ?? ''
   let lineId = 90001
-  return REQUISITIONS.map(([classCode, lineCount], i) => {
+  const awaitingApproval = REQUISITIONS.map(([classCode, lineCount], i): RequisitionRecord => {
     // two of them today, then about one a day
     const made = recentMoment(Math.max(0, i - 1), rng.next(), now)
     const dept = departments[(i * 7) % departments.length]
@@ -88,6 +91,7 @@ export const requisitions = defineSlice('requisition.requisitions', (db, rng): R
         ID: String(lineId++),
         GoodsID: g.goodsCode,
         GoodsName: g.goodsName,
+        SupplierCode: g.supplierCode,
         SupplierName: g.supplierName,
         Specification: g.specification,
         Unit: g.useUnit,
@@ -104,6 +108,7 @@ export const requisitions = defineSlice('requisition.requisitions', (db, rng): R
         Description: rng.next() < 0.3 ? '急用' : '',
         state: 'pending',
         RejectReason: '',
+        ...UNCONVERTED,
       }
     })
     return {
@@ -122,6 +127,8 @@ export const requisitions = defineSlice('requisition.requisitions', (db, rng): R
       lines,
     }
   })
+  // and the approved ones that wait to be ordered and delivered
+  return [...awaitingApproval, ...approvedRequisitions(db, REQUISITIONS.length + 1, 95001, now)]
 })
 
 const awaiting = (r: RequisitionRecord): boolean => r.Status === 0 || r.Status === 1

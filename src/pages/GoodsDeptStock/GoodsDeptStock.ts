@@ -1,0 +1,182 @@
+/**
+ * Goods stock: the stock of each goods item in the storerooms (level "1"), for all storerooms or
+ * one, all classes or one, with or without the goods at zero stock, paged by the server.
+ */
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/common/context'
+import { allEntry, count2, yuan, type Text } from '@/records'
+import {
+  backTop,
+  createPicker,
+  GOODS_CLASS,
+  goodsClassRequest,
+  latest,
+  lookupInto,
+  pulse,
+  serverPagedList,
+  settle,
+  STOREROOM_OR_DEPT,
+  storeroomOrDeptRequest,
+} from '@/families'
+
+export const TEXTS = {
+  found: { title: '查询成功!', icon: 'success', duration: 2000 },
+  nothing: { title: '没有记录！', icon: 'success', duration: 2000 },
+} as const
+
+/** A row of `DeptStockQuery`. */
+export interface DeptStockRow {
+  goodsName?: Text
+  goodsCode?: Text
+  actualPrice?: unknown
+  actualStockMoney?: unknown
+  manufacture?: Text
+  specification?: Text
+  actualStock?: unknown
+  useUnit?: Text
+}
+
+export interface DeptStockCard {
+  goodsName: string
+  left: [string, string][]
+  right: [string, string][]
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+export function deptStockCard(r: DeptStockRow): DeptStockCard {
+  return {
+    goodsName: text(r.goodsName),
+    left: [
+      ['商品编码', text(r.goodsCode)],
+      ['单价', yuan(r.actualPrice)],
+      ['库存金额', yuan(r.actualStockMoney)],
+      ['生产厂商', text(r.manufacture)],
+    ],
+    right: [
+      ['规格', text(r.specification)],
+      ['库存数量', count2(r.actualStock)],
+      ['计量单位', text(r.useUnit)],
+    ],
+  }
+}
+
+interface Filters {
+  deptCode: string
+  goodsCode: string
+  /** absent until a class pick or a search sets it */
+  goodsClass: string | undefined
+  storeroomLevel: string
+  zero: boolean
+}
+
+export function createGoodsDeptStock(ctx: ScreenContext) {
+  const s = reactive({
+    userId: '',
+    agencyCode: '',
+    /** the code filter: the search field's text */
+    code: '',
+    /** the class filter; undefined leaves the field out of the record */
+    goodsClass: undefined as string | undefined,
+    /** "是否显示零库存" */
+    zero: false,
+  })
+  const goodsClass = createPicker({ local: [allEntry('')], variant: 'AppendAfterAll' })
+  const warehouse = createPicker({ local: [allEntry('')], variant: 'ReplaceRelabelAll' })
+  const probes = latest()
+
+  const record = (f: Filters, pageIndex: number) => {
+    const r: Record<string, unknown> = { UserId: s.userId, deptCode: f.deptCode, goodsCode: f.goodsCode, name: '' }
+    if (f.goodsClass !== undefined) r.goodsClass = f.goodsClass
+    return { ...r, storeroomLevel: f.storeroomLevel, cbIsShowZeroStock: f.zero, pageSize: 10, pageIndex }
+  }
+  const current = (): Filters => ({
+    deptCode: text(warehouse.value),
+    goodsCode: s.code,
+    goodsClass: s.goodsClass,
+    storeroomLevel: '1',
+    zero: s.zero,
+  })
+
+  const list = serverPagedList<DeptStockRow, DeptStockCard>(ctx, {
+    request: () => record(current(), 0),
+    send: (r) => ctx.api.DeptStockQuery(r),
+    map: deptStockCard,
+    noRecords: ['missing'],
+  })
+
+  const top = backTop(ctx, 800)
+
+  function reload() {
+    probes.drop()
+    return list.reload()
+  }
+
+  return {
+    s,
+    goodsClass,
+    warehouse,
+    list,
+    top,
+    onLoad() {
+      s.userId = ctx.session.get('userId')
+      s.agencyCode = ctx.session.get('agencyCode')
+    },
+    onReady() {
+      const first = list.reload()
+      // the look-ups fill their pickers only
+      const classes = lookupInto(goodsClass, () => ctx.api.GetGoodsClass(goodsClassRequest(s.userId, false)), GOODS_CLASS)
+      const rooms = lookupInto(
+        warehouse,
+        () => ctx.api.getQueryStoreroomOrDept(storeroomOrDeptRequest(s.userId, { IsDept: false, flag: true, agencyCode: s.agencyCode })),
+        STOREROOM_OR_DEPT,
+      )
+      return Promise.all([first, classes, rooms]).then(() => undefined)
+    },
+    input(value: string) {
+      s.code = value
+    },
+    pickClass(index: number) {
+      goodsClass.pick(index)
+      s.goodsClass = text(goodsClass.value)
+      return reload()
+    },
+    pickWarehouse(index: number) {
+      warehouse.pick(index)
+      return reload()
+    },
+    /** the zero-stock box */
+    setZero(value: boolean) {
+      s.zero = value
+      return reload()
+    },
+    /** search: both pickers back to "全部", zero stock shown; the probe decides whether page 0 follows */
+    async search() {
+      goodsClass.index = 0
+      goodsClass.value = ''
+      warehouse.index = 0
+      warehouse.value = ''
+      s.goodsClass = ''
+      s.zero = true
+      list.empty()
+      list.footer.step(pulse(500))
+      const mine = probes.next()
+      const code = s.code
+      const o = await settle(() =>
+        ctx.api.DeptStockQuery(record({ deptCode: '', goodsCode: code, goodsClass: '', storeroomLevel: '', zero: true }, 0)),
+      )
+      if (!mine() || o.failed) return
+      if (o.success) {
+        const loaded = list.reload()
+        if (code !== '') ctx.ui.toast({ ...TEXTS.found })
+        await loaded
+      } else ctx.ui.toast({ ...TEXTS.nothing })
+    },
+    onPullDownRefresh: () => {
+      probes.drop()
+      return list.refresh()
+    },
+    onReachBottom: () => list.reachBottom(),
+    onPageScroll: top.onPageScroll,
+  }
+}

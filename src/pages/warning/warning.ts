@@ -1,0 +1,203 @@
+/**
+ * Stock warning: each goods batch with its current and available stock and its expiry, drawn in
+ * the colour the server gives, in the storerooms (level "1") or the department stores ("2"), for
+ * one goods class and all stores or one.
+ */
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/common/context'
+import { allEntry, count2, DefaultGoodsClass, storeroomLevelOptions, toNumber, yuan, type StoreroomOrDept, type Text } from '@/records'
+import {
+  backTop,
+  createPicker,
+  GOODS_CLASS,
+  goodsClassRequest,
+  latest,
+  lookupInto,
+  messageToast,
+  pulse,
+  serverPagedList,
+  settle,
+  STOREROOM_OR_DEPT,
+  storeroomOrDeptRequest,
+} from '@/families'
+
+export const LAST_PAGE_TOAST = { title: '查询成功', icon: 'success', duration: 2000 } as const
+
+/** A row of `StockQuery`. */
+export interface WarningRow {
+  GoodsName?: Text
+  GoodsCode?: Text
+  Specification?: Text
+  Price?: unknown
+  DeptCode?: Text
+  DeptName?: Text
+  Manufacture?: Text
+  BarCode?: Text
+  UseUnit?: Text
+  ActualStock?: unknown
+  AvailableStock?: unknown
+  GoodsBatch?: Text
+  YXQ?: Text
+  Color?: Text
+}
+
+export interface WarningCard {
+  GoodsName: string
+  left: [string, string][]
+  right: [string, string][]
+  YXQ: string
+  /** the expiry line's colour as the server sends it; "" keeps the default colour */
+  Color: string
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+export function warningCard(r: WarningRow): WarningCard {
+  return {
+    GoodsName: text(r.GoodsName),
+    left: [
+      ['商品编码', text(r.GoodsCode)],
+      ['规格', text(r.Specification)],
+      ['价格', yuan(r.Price)],
+      ['科室编码', text(r.DeptCode)],
+      ['科室名称', text(r.DeptName)],
+      ['生产厂家', text(r.Manufacture)],
+    ],
+    right: [
+      ['条形码', text(r.BarCode)],
+      ['计量单位', text(r.UseUnit)],
+      ['当前库存', count2(r.ActualStock)],
+      ['可用库存', count2(r.AvailableStock)],
+      ['批号', text(r.GoodsBatch)],
+    ],
+    YXQ: text(r.YXQ),
+    Color: text(r.Color),
+  }
+}
+
+/** "查询成功" shows when the page just loaded is the last of ceil(total / 10) pages. */
+export function isLastPage(pageIndex: number, totalCount: number): boolean {
+  const pages = Math.ceil(totalCount / 10)
+  return pages > 0 && pageIndex === pages - 1
+}
+
+interface Filters {
+  deptCode: string
+  storeroomLevel: string
+  goodsCode: string
+  goodsClass: string
+}
+
+export function createWarning(ctx: ScreenContext) {
+  const s = reactive({ userId: '', agencyCode: '', code: '' })
+  // the default class shows until the class look-up answers; the filter meanwhile is empty
+  const goodsClass = createPicker({ local: [DefaultGoodsClass], value: '', variant: 'ReplacePreselect' })
+  const level = createPicker({ local: storeroomLevelOptions({ withAll: false }) })
+  const store = createPicker({ local: [allEntry('')], variant: 'AppendAfterAll' })
+  const stores = latest()
+
+  const current = (): Filters => ({
+    deptCode: text(store.value),
+    storeroomLevel: text(level.value),
+    goodsCode: s.code,
+    goodsClass: text(goodsClass.value),
+  })
+
+  const list = serverPagedList<WarningRow, WarningCard>(ctx, {
+    request: () => {
+      const f = current()
+      return {
+        userId: s.userId,
+        deptCode: f.deptCode,
+        storeroomLevel: f.storeroomLevel,
+        goodsName: '',
+        goodsCode: f.goodsCode,
+        name: '',
+        goodsClass: f.goodsClass,
+        goodsBatch: '',
+        isShowZeroStock: '',
+        agencyCode: s.agencyCode,
+        pageSize: 10,
+        pageIndex: 0,
+      }
+    },
+    send: (r) => ctx.api.StockQuery(r),
+    map: warningCard,
+    loading: false,
+    noRecords: ['missing'],
+    footer: { initial: 'loading', afterReply: () => pulse(500) },
+    onReply: (o, st) => {
+      if (o.failed) return
+      if (o.success) {
+        if (!o.missing && isLastPage(st.pageIndex, st.totalCount)) ctx.ui.toast({ ...LAST_PAGE_TOAST })
+        return
+      }
+      if (toNumber(o.body?.code) === 2) st.rows.splice(0)
+      ctx.ui.toast(messageToast(o.body))
+    },
+  })
+
+  /** the store look-up of the current level; a code 1 reply loads page 0 */
+  async function loadStores(): Promise<boolean> {
+    const mine = stores.next()
+    const o = await settle(() =>
+      ctx.api.getQueryStoreroomOrDept(
+        storeroomOrDeptRequest(s.userId, { IsDept: text(level.value) !== '1', flag: false, agencyCode: s.agencyCode }),
+      ),
+    )
+    // the stores of a level picked since are not this list's
+    if (!mine()) return false
+    if (o.success && o.rows.length) store.fill(o.rows.map((row) => STOREROOM_OR_DEPT.option(row as StoreroomOrDept)))
+    return o.success
+  }
+
+  const top = backTop(ctx, 800)
+
+  return {
+    s,
+    goodsClass,
+    level,
+    store,
+    list,
+    top,
+    onLoad() {
+      s.userId = ctx.session.get('userId')
+      s.agencyCode = ctx.session.get('agencyCode')
+    },
+    async onReady() {
+      list.footer.set('loading')
+      const classes = lookupInto(goodsClass, () => ctx.api.GetGoodsClass(goodsClassRequest(s.userId, false)), GOODS_CLASS)
+      const rooms = loadStores()
+      // the first page goes once the stores answered and the classes have settled, so that it
+      // is asked for the class the picker shows
+      await classes
+      if (await rooms) await list.reload({ loading: false })
+      else if (!list.state.busy) list.footer.set('nomore')
+    },
+    input(value: string) {
+      s.code = value
+    },
+    pickClass(index: number) {
+      goodsClass.pick(index)
+      return list.reload()
+    },
+    async pickLevel(index: number) {
+      level.pick(index)
+      store.entries = [allEntry('')]
+      store.index = 0
+      store.value = ''
+      list.empty()
+      list.footer.set('loading')
+      if (await loadStores()) await list.reload()
+      else if (!list.state.busy) list.footer.set('nomore')
+    },
+    pickStore(index: number) {
+      store.pick(index)
+      return list.reload()
+    },
+    search: () => list.reload(),
+    onPullDownRefresh: () => list.refresh(),
+    onReachBottom: () => list.reachBottom(),
+    onPageScroll: top.onPageScroll,
+  }
+}
