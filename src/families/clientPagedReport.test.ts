@@ -120,4 +120,26 @@ describe('ClientPagedReport', () => {
     t.clock.advance(500)
     expect(report.state.status).toBe('nomore')
   })
+
+  it('leaves the footer of a report without rows alone on reach-bottom where the member says so', async () => {
+    const { t, report } = setup({ leaveEmptyAlone: true, footer: { initial: 'loadmore', afterReply: () => ({ now: 'loadmore' }) } })
+    report.reload()
+    t.reply('AuditBuyOrderMainQuery', { code: 1, data: [], totalcount: 0 })
+    await flush()
+    report.reachBottom()
+    expect(report.state.status).toBe('loadmore')
+  })
+
+  it('rests a footer left spinning once the query fails, and takes only record rows', async () => {
+    const { t, report } = setup({ footer: { afterReply: null } })
+    report.footer.set('loading')
+    report.reload()
+    t.last('AuditBuyOrderMainQuery').fail()
+    await flush()
+    expect(report.state.status).toBe('nomore')
+    report.reload()
+    t.reply('AuditBuyOrderMainQuery', { code: 1, data: [null, { OrderCode: 'PO1' }, 'PO2', 3], totalcount: 4 })
+    await flush()
+    expect(report.state.rows.map((r) => r.OrderCode)).toEqual(['PO1'])
+  })
 })

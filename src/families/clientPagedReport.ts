@@ -39,6 +39,8 @@ export interface ClientPagedReportOptions<Raw, Row> extends QueryRoundOptions<Ra
   }
   onReset?(): void
   stopRefreshAfter?: number
+  /** reach-bottom leaves a report without rows alone: its footer stays as it is */
+  leaveEmptyAlone?: boolean
 }
 
 export interface ClientPagedReport<Raw, Row> {
@@ -107,6 +109,7 @@ export function clientPagedReport<Raw = Record<string, unknown>, Row = Raw>(
     reachBottom() {
       // while the query is out nothing is held yet: moving the start now would skip rows later
       if (state.busy) return
+      if (options.leaveEmptyAlone && !state.rows.length) return
       footer.set('loading')
       let copied = 0
       if (state.totalCount > 0) {

@@ -88,14 +88,20 @@ const inForce = new WeakMap<Picker, Latest>()
  * the same picker has replaced. The outcome tells the screen what came (some screens send their
  * first list query from here, on success or on any reply).
  */
-export async function lookupInto<Row>(picker: Picker, request: () => PendingReply, lookup: Lookup<Row>): Promise<ReplyOutcome<Row>> {
+export async function lookupInto<Row>(
+  picker: Picker,
+  request: () => PendingReply,
+  lookup: Lookup<Row>,
+  /** a screen's own "still in force" check, for a look-up that other requests can overtake */
+  inForceToo?: () => boolean,
+): Promise<ReplyOutcome<Row>> {
   let token = inForce.get(picker)
   if (!token) inForce.set(picker, (token = latest()))
   const current = token.next()
   const o = await settle<Row>(request, {
     success: (body) => (lookup.success === null ? body !== undefined : isSuccess(body, lookup.success)),
   })
-  if (current() && o.success && o.rows.length) picker.fill(o.rows.map((row) => lookup.option(row)))
+  if (current() && (inForceToo?.() ?? true) && o.success && o.rows.length) picker.fill(o.rows.map((row) => lookup.option(row)))
   return o
 }
 

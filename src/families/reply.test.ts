@@ -76,7 +76,7 @@ describe('"没有记录" rules', () => {
     [['failure'], { failed: true, success: false }, false],
     [undefined, { missing: true }, false],
   ] as const)('rule %j on %j: %s', (rule, o, shows) => {
-    expect(showsNoRecords(rule, outcome(o))).toBe(shows)
+    expect(showsNoRecords(rule, outcome(o as Partial<ReplyOutcome>))).toBe(shows)
   })
 
   it('never shows on a request without a reply, whatever a predicate says', () => {

@@ -48,15 +48,15 @@ export function createTakeOver(ctx: ScreenContext) {
   const goodsClass = createPicker({ local: [allEntry(4)], value: '', variant: 'ReplaceRelabelAll' })
 
   const list = serverPagedList<OutStockVoucher, VoucherCard>(ctx, {
-    query: (pageIndex) =>
-      ctx.api.QuerDeptReceiptConfirmMain({
-        UserId: s.userId,
-        agencyCode: s.agencyCode,
-        warehouse: warehouse.value,
-        goodsClass: goodsClass.value,
-        pageSize: 10,
-        pageIndex,
-      }),
+    request: () => ({
+      UserId: s.userId,
+      agencyCode: s.agencyCode,
+      warehouse: warehouse.value,
+      goodsClass: goodsClass.value,
+      pageSize: 10,
+      pageIndex: 0,
+    }),
+    send: (record) => ctx.api.QuerDeptReceiptConfirmMain(record),
     map: (r) => ({
       VoucherCode: r.VoucherCode,
       Warehouse: r.Warehouse,
@@ -106,8 +106,7 @@ export function createTakeOver(ctx: ScreenContext) {
       s.userId = ctx.session.get('userId')
       s.agencyCode = ctx.session.get('agencyCode')
     },
-    async onReady() {
-      list.footer.set('loading')
+    onReady() {
       const rooms = lookupInto(
         warehouse,
         () => ctx.api.getQueryStoreroomOrDept(storeroomOrDeptRequest(s.userId, { IsDept: false, flag: false, agencyCode: s.agencyCode })),
@@ -115,10 +114,7 @@ export function createTakeOver(ctx: ScreenContext) {
       )
       const classes = lookupInto(goodsClass, () => ctx.api.GetGoodsClass(goodsClassRequest(s.userId, true)), GOODS_CLASS)
       // the first page once both have settled, and only when the classes answered with success
-      const [, classReply] = await Promise.all([rooms, classes])
-      if (classReply.success) await list.reload()
-      // no first page follows: the footer rests rather than spin with no list
-      else list.footer.set('nomore')
+      return list.reloadWhen(Promise.all([rooms, classes]).then(([, classReply]) => classReply.success))
     },
     pick(picker: Picker, index: number) {
       picker.pick(index)
