@@ -133,6 +133,40 @@ describe('TickAndActList bulk action', () => {
     expect(sentCodes(s)).toEqual([['A']])
   })
 
+  it.each([
+    // confirmFirst, questions asked with nothing ticked, toast
+    [false, 0, '请选择单据'],
+    [true, 1, '请选择单据'],
+  ])('with nothing ticked and confirmFirst %s, asks %i question(s) before "请选择单据"', async (confirmFirst, asked, toast) => {
+    const s = setup({ confirm: { content: '是否确认生成出库单?', confirmText: '确认' }, confirmFirst })
+    await shown(s, 'A')
+    const act = s.ticks.act()
+    await flush()
+    expect(s.t.modals).toHaveLength(asked)
+    expect(s.t.toasts).toEqual(asked ? [] : [{ title: toast, icon: 'none' }])
+    s.t.modals[0]?.answer(true)
+    await act
+    expect(s.t.toasts).toEqual([{ title: toast, icon: 'none' }])
+    expect(sentCodes(s)).toEqual([])
+  })
+
+  it('asking first, a cancel shows nothing and sends nothing; a tick then confirmed sends once', async () => {
+    const s = setup({ confirm: { content: '是否确认生成出库单?' }, confirmFirst: true })
+    await shown(s, 'A')
+    const first = s.ticks.act()
+    await flush()
+    s.t.modals[0].answer(false)
+    await first
+    expect(s.t.toasts).toEqual([])
+    s.ticks.setTicked(s.list.state.rows[0], true)
+    s.ticks.act()
+    await flush()
+    expect(s.t.modals).toHaveLength(2)
+    s.t.modals[1].answer(true)
+    await flush()
+    expect(sentCodes(s)).toEqual([['A']])
+  })
+
   it('lets a member act on the taken codes before sending, and stop the action there', async () => {
     let go = false
     const s = setup({

@@ -35,6 +35,8 @@ export interface BulkAction {
   before?(codes: string[]): boolean | void
   /** a question asked before sending; "cancel" sends nothing */
   confirm?: ModalOptions
+  /** the question comes before the test for an empty selection (a member that asks first) */
+  confirmFirst?: boolean
   /** the member's action with `userId` and the codes under its field name */
   send(codes: string[]): PendingReply
   /** success of the action; `code` 1 unless given */
@@ -108,16 +110,15 @@ export function tickAndAct<Row extends Tickable>(ctx: ScreenContext, options: Ti
     act: actOnce(async () => {
       const act = options.act
       if (!act) return
+      const ask = async (options: ModalOptions) => (await ctx.ui.modal(options)).confirm
+      if (act.confirm && act.confirmFirst && !(await ask(act.confirm))) return
       if (!state.codes.length) {
         ctx.ui.toast({ ...act.empty })
         return
       }
       const codes = [...state.codes]
       if (act.before?.(codes) === false) return
-      if (act.confirm) {
-        const answer = await ctx.ui.modal(act.confirm)
-        if (!answer.confirm) return
-      }
+      if (act.confirm && !act.confirmFirst && !(await ask(act.confirm))) return
       const o = await settle(() => act.send(codes), { success: act.success })
       if (!o.failed) {
         const toast = toastOf(o.success ? act.succeeded : act.failed, o.body)
