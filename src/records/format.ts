@@ -81,3 +81,13 @@ export function exactProduct(a: unknown, b: unknown): string {
 export function productFixed(a: unknown, b: unknown, places: number): string {
   return fixed(exactProduct(a, b), places)
 }
+
+/**
+ * A quotient shown with fixed decimals (a share, an average price); nothing ("") when the divisor
+ * is zero or unreadable, never "Infinity" or "NaN".
+ */
+export function quotientFixed(a: unknown, b: unknown, places: number): string {
+  const divisor = toNumber(b)
+  if (divisor === 0) return ''
+  return fixed(toNumber(a) / divisor, places)
+}

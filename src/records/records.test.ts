@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { applyStateLabel, arrivalStatusLabel, auditStatusLabel, inStockTypeLabel, miejunLabel, voucherStatusLabel } from './codes'
 import { defaultPeriod, readDayTime, yearOptions, ymd } from './dates'
-import { count0, count2, exactProduct, money, productFixed, yuan } from './format'
+import { count0, count2, exactProduct, money, productFixed, quotientFixed, yuan } from './format'
 import { arrivalDetailQuery, baseGoodsQuery, voucherQuery } from './requests'
 import { stepBar } from './stepBar'
 
@@ -144,6 +144,19 @@ describe('exact product', () => {
     [null, 3, 4, '0.0000'],
   ])('%j × %j to %i decimals is %s', (a, b, places, text) => {
     expect(productFixed(a, b, places)).toBe(text)
+  })
+})
+
+describe('quotients', () => {
+  it.each([
+    [10, 4, 2, '2.50'],
+    ['1', '3', 4, '0.3333'],
+    [5, 0, 2, ''],
+    [5, '0', 2, ''],
+    [5, '', 2, ''],
+    [0, 0, 2, ''],
+  ])('%j ÷ %j to %i decimals is %j: a division by zero shows nothing', (a, b, places, text) => {
+    expect(quotientFixed(a, b, places)).toBe(text)
   })
 })
 
