@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { loggedIn, type TestServer } from '../testing'
 import { stock } from '../stock'
-import { expiryColor } from './goodsStock'
 
 let s: TestServer
 let token: string
@@ -94,21 +93,12 @@ describe('stock warning', () => {
   it('lists the department stores for level 2', async () => {
     const { body } = await warning({ storeroomLevel: '2', pageSize: 0 })
     expect(body.data.length).toBeGreaterThan(0)
-    expect(body.data.every((r: { DeptCode: string }) => !r.DeptCode.startsWith('30'))).toBe(true)
+    const rooms = s.db.base.storerooms.map((r) => r.deptCode)
+    expect(body.data.some((r: { DeptCode: string }) => rooms.includes(r.DeptCode))).toBe(false)
   })
 
   it('answers code 2 with a message when nothing matches', async () => {
     const { body } = await warning({ goodsCode: 'no-such-goods' })
     expect(body).toMatchObject({ code: 2, message: '没有符合条件的库存' })
-  })
-
-  it('colours by days to expiry', () => {
-    const today = new Date(2027, 0, 1, 9)
-    expect(['2026-12-31', '2027-01-01', '2027-04-01', '2027-04-02'].map((d) => expiryColor(d, today))).toEqual([
-      '#ee0a24',
-      '#ff976a',
-      '#ff976a',
-      '',
-    ])
   })
 })

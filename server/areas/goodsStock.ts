@@ -6,9 +6,8 @@ import { fail, ok } from '../envelope'
 import { asBool, asFilter, asPaging, asText, pageOf } from '../fields'
 import { currentUser, defineArea } from '../registry'
 import type { User } from '../seed'
-import { stock, type BatchRow, type Store, type StockLedger } from '../stock'
-
-const round4 = (n: number): number => Math.round(n * 10000) / 10000
+import { round } from '../vouchers'
+import { batchFields, stock, type BatchRow, type Store, type StockLedger } from '../stock'
 
 /** The stores a user works in: of their organisations, and of their own stores where they have a list. */
 export function mayWorkIn(user: User, store: Pick<Store, 'code' | 'agencyCode' | 'dept'> | undefined): boolean {
@@ -19,16 +18,6 @@ export function mayWorkIn(user: User, store: Pick<Store, 'code' | 'agencyCode' |
 /** The batches of the stores the user works in that a filter selects. */
 export function visibleBatches(ledger: StockLedger, user: User, filter: Parameters<StockLedger['findBatches']>[0]): BatchRow[] {
   return ledger.findBatches(filter).filter((row) => mayWorkIn(user, ledger.store(row.batch.store)))
-}
-
-/** The colour of a batch's expiry date: red once expired, orange within 90 days, else none. */
-export function expiryColor(expiry: string, today: Date): string {
-  const day = new Date(`${expiry}T00:00:00`)
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate())
-  const days = Math.round((day.getTime() - start.getTime()) / (24 * 3600 * 1000))
-  if (days < 0) return '#ee0a24'
-  if (days <= 90) return '#ff976a'
-  return ''
 }
 
 export const NO_WARNING = '没有符合条件的库存'
@@ -53,8 +42,8 @@ export default defineArea('goodsStock', (r) => {
     const byGoods = new Map<string, { row: BatchRow; stock: number; money: number }>()
     for (const row of batches) {
       const sum = byGoods.get(row.goods.goodsCode) ?? { row, stock: 0, money: 0 }
-      sum.stock = round4(sum.stock + row.batch.stock)
-      sum.money = round4(sum.money + row.batch.stock * row.batch.price)
+      sum.stock = round(sum.stock + row.batch.stock, 4)
+      sum.money = round(sum.money + row.batch.stock * row.batch.price, 4)
       byGoods.set(row.goods.goodsCode, sum)
     }
     const rows = [...byGoods.values()]
@@ -67,7 +56,7 @@ export default defineArea('goodsStock', (r) => {
         manufacture: goods.manufacture,
         useUnit: goods.useUnit,
         actualStock,
-        actualPrice: actualStock > 0 ? round4(money / actualStock) : goods.uU_BuyPrice,
+        actualPrice: actualStock > 0 ? round(money / actualStock, 4) : goods.uU_BuyPrice,
         actualStockMoney: money,
       }))
     return ok(pageOf(rows, asPaging(body)), rows.length)
@@ -81,7 +70,6 @@ export default defineArea('goodsStock', (r) => {
     const { body, db } = ctx
     const user = currentUser(ctx)
     const ledger = db.get(stock)
-    const today = new Date()
     const rows = visibleBatches(ledger, user, {
       agencyCode: asFilter(body, 'agencyCode'),
       level: asFilter(body, 'storeroomLevel'),
@@ -92,22 +80,7 @@ export default defineArea('goodsStock', (r) => {
       batch: asText(body, 'goodsBatch').trim(),
     })
       .sort((a, b) => a.batch.expiry.localeCompare(b.batch.expiry) || a.batch.id.localeCompare(b.batch.id))
-      .map(({ batch, goods, storeName }) => ({
-        GoodsCode: goods.goodsCode,
-        GoodsName: goods.goodsName,
-        Specification: goods.specification,
-        Price: batch.price,
-        DeptCode: batch.store,
-        DeptName: storeName,
-        Manufacture: goods.manufacture,
-        BarCode: goods.barCode,
-        UseUnit: goods.useUnit,
-        ActualStock: batch.stock,
-        AvailableStock: batch.stock,
-        GoodsBatch: batch.batch,
-        YXQ: batch.expiry,
-        Color: expiryColor(batch.expiry, today),
-      }))
+      .map((row) => batchFields(ledger, row))
     if (!rows.length) return fail(NO_WARNING, 2)
     return ok(pageOf(rows, asPaging(body)), rows.length)
   })

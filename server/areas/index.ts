@@ -2,6 +2,7 @@
 import type { Area } from '../registry'
 import audit from './audit'
 import baseGoods from './baseGoods'
+import batchStock from './batchStock'
 import common from './common'
 import figures from './figures'
 import goodsStock from './goodsStock'
@@ -10,4 +11,4 @@ import receipt from './receipt'
 import requisition from './requisition'
 import user from './user'
 
-export const AREAS: readonly Area[] = [user, common, baseGoods, menu, figures, audit, receipt, requisition, goodsStock]
+export const AREAS: readonly Area[] = [user, common, baseGoods, menu, figures, audit, receipt, requisition, goodsStock, batchStock]

@@ -1,0 +1,257 @@
+/**
+ * Batch stock: the stock of each goods batch in the storerooms and department stores, with the
+ * total quantity and value of everything the filters select above the list. The totals are asked
+ * first and their reply loads the list, so both belong to the same filters.
+ */
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/common/context'
+import { allEntry, count2, money, STOREROOM_LEVEL_FILTER, storeLookupOf, storeroomLevelOf, yuan, type Text } from '@/records'
+import {
+  agencyRequest,
+  backTop,
+  createPicker,
+  GOODS_CLASS,
+  goodsClassRequest,
+  latest,
+  lookupInto,
+  NO_RECORDS,
+  serverPagedList,
+  settle,
+  STOREROOM_OR_DEPT,
+  storeroomOrDeptRequest,
+} from '@/families'
+
+export const TEXTS = {
+  scanned: { title: '扫码成功', icon: 'success', duration: 2000 },
+  lostUser: { title: '用户信息丢失，请重新登录！', icon: 'none', duration: 2000 },
+} as const
+
+/** A row of `QueryDeptBatch`. */
+export interface BatchRow {
+  GoodsName?: Text
+  GoodsCode?: Text
+  Price?: unknown
+  Specification?: Text
+  ClassName?: Text
+  Manufacture?: Text
+  YXQ?: Text
+  DeptName?: Text
+  ActualStock?: unknown
+  AvailableStock?: unknown
+  UseUnit?: Text
+  GoodsBatch?: Text
+  ShelfCode?: Text
+}
+
+export interface BatchCard {
+  GoodsName: string
+  left: [string, string][]
+  right: [string, string][]
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+export function batchCard(r: BatchRow): BatchCard {
+  return {
+    GoodsName: text(r.GoodsName),
+    left: [
+      ['商品编码', text(r.GoodsCode)],
+      ['单价', yuan(r.Price)],
+      ['规格', text(r.Specification)],
+      ['商品大类', text(r.ClassName)],
+      ['生产厂家', text(r.Manufacture)],
+      ['有效期', text(r.YXQ)],
+    ],
+    right: [
+      ['科室名称', text(r.DeptName)],
+      // the stock figures as the server sends them
+      ['当前库存', text(r.ActualStock)],
+      ['可用库存', text(r.AvailableStock)],
+      ['计量单位', text(r.UseUnit)],
+      ['批号', text(r.GoodsBatch)],
+      ['货位号', text(r.ShelfCode)],
+    ],
+  }
+}
+
+/** A store value that reads as zero, or is empty, stands for all stores and goes as "". */
+export function storeSent(value: unknown): string {
+  const t = text(value).trim()
+  return t === '' || Number(t) === 0 ? '' : text(value)
+}
+
+interface Filters {
+  storeroomLevel: string
+  deptCode: string
+  goodsClass: string
+  goodsCode: string
+  goodsBatch: string
+  zero: boolean
+}
+
+export function createDeptBatchStock(ctx: ScreenContext) {
+  const s = reactive({
+    userId: '',
+    /** the organisation read at open; while it is empty every store look-up refreshes it first */
+    agencyCode: '',
+    code: '',
+    batch: '',
+    zero: false,
+    /** the store picker's caption */
+    storeCaption: '仓库',
+    Count: count2(0),
+    Money: money(0),
+  })
+  const goodsClass = createPicker({ local: [allEntry('')], variant: 'AppendAfterAll' })
+  const level = createPicker({ local: STOREROOM_LEVEL_FILTER })
+  const store = createPicker({ local: [allEntry(0)], value: '', variant: 'ReplaceRelabelAll' })
+  const totalsRound = latest()
+  const probes = latest()
+  const stores = latest()
+
+  const current = (): Filters => ({
+    storeroomLevel: storeroomLevelOf(level.value),
+    deptCode: storeSent(store.value),
+    goodsClass: text(goodsClass.value),
+    goodsCode: s.code,
+    goodsBatch: s.batch,
+    zero: s.zero,
+  })
+  const record = (f: Filters, pageIndex: number) => ({
+    UserId: s.userId,
+    storeroomLevel: f.storeroomLevel,
+    deptCode: f.deptCode,
+    goodsClass: f.goodsClass,
+    goodsCode: f.goodsCode,
+    goodsName: '',
+    goodsBatch: f.goodsBatch,
+    shelfCode: '',
+    pagesize: '10',
+    pageindex: String(pageIndex),
+    isShowZeroStock: String(f.zero),
+  })
+
+  const list = serverPagedList<BatchRow, BatchCard>(ctx, {
+    request: () => record(current(), 0),
+    // the paging fields are spelt in lower case and travel as text
+    send: (r) => ctx.api.QueryDeptBatch({ ...r, pageindex: String(r.pageindex) }),
+    pageField: 'pageindex',
+    map: batchCard,
+    noRecords: ['missing'],
+    footer: { initial: 'loading' },
+  })
+
+  /** the totals of the current filters; a code 1 reply loads the list's page 0 */
+  async function totals(): Promise<void> {
+    const mine = totalsRound.next()
+    ctx.ui.showLoading('加载中...')
+    const o = await settle<Record<string, unknown>>(() => ctx.api.QueryCountMoney(record(current(), 0)))
+    if (!mine()) return
+    ctx.ui.hideLoading()
+    if (!o.success) {
+      // no list page follows
+      if (!list.state.busy) list.footer.set('nomore')
+      return
+    }
+    // without rows the totals are nought: the last figures belong to another filter
+    const last = o.rows[o.rows.length - 1]
+    s.Count = count2(last?.Count ?? 0)
+    s.Money = money(last?.Money ?? 0)
+    list.footer.set('nomore')
+    await list.reload()
+  }
+
+  /** reload through the totals */
+  function refilter(): Promise<void> {
+    list.empty()
+    return totals()
+  }
+
+  async function loadStores(IsDept: boolean): Promise<void> {
+    if (!s.userId) {
+      ctx.ui.toast({ ...TEXTS.lostUser })
+      return
+    }
+    const mine = stores.next()
+    let agencyCode = s.agencyCode
+    if (!agencyCode) {
+      const agencies = await settle<Record<string, unknown>>(() => ctx.api.queryAgency(agencyRequest(s.userId)))
+      if (!mine()) return
+      const first = agencies.rows[0]
+      if (!first || typeof first !== 'object') return
+      agencyCode = text(first.agencyCode)
+      ctx.session.set('agencyCode', agencyCode)
+    }
+    const o = await settle(() => ctx.api.getQueryStoreroomOrDept(storeroomOrDeptRequest(s.userId, { IsDept, flag: true, agencyCode })))
+    if (!mine()) return
+    if (o.success && o.rows.length) store.fill(o.rows.map((row) => STOREROOM_OR_DEPT.option(row as Record<string, unknown>)))
+  }
+
+  const top = backTop(ctx, 800)
+
+  return {
+    s,
+    goodsClass,
+    level,
+    store,
+    list,
+    top,
+    onLoad() {
+      s.userId = ctx.session.get('userId')
+      s.agencyCode = ctx.session.get('agencyCode')
+    },
+    onReady() {
+      list.footer.set('loading')
+      const classes = lookupInto(goodsClass, () => ctx.api.GetGoodsClass(goodsClassRequest(s.userId, false)), GOODS_CLASS)
+      return Promise.all([classes, totals()]).then(() => undefined)
+    },
+    inputCode(value: string) {
+      s.code = value
+    },
+    inputBatch(value: string) {
+      s.batch = value
+    },
+    pickClass(index: number) {
+      goodsClass.pick(index)
+      goodsClass.value = text(goodsClass.value)
+      return refilter()
+    },
+    pickLevel(index: number) {
+      level.pick(index)
+      const lookup = storeLookupOf(level.value)
+      s.storeCaption = lookup && !lookup.IsDept ? '仓库' : '部门'
+      store.index = 0
+      store.value = ''
+      stores.drop()
+      if (!lookup) store.entries = [allEntry(0)]
+      const filled = lookup ? loadStores(lookup.IsDept) : Promise.resolve()
+      return Promise.all([filled, refilter()]).then(() => undefined)
+    },
+    pickStore(index: number) {
+      store.pick(index)
+      return refilter()
+    },
+    setZero(value: boolean) {
+      s.zero = value
+      return list.reload()
+    },
+    /** the batch search goes through the totals too, so they stay those of the list */
+    searchBatch: () => refilter(),
+    /** the code search: totals and list, and a probe that only decides the toast */
+    async search() {
+      const mine = probes.next()
+      const code = s.code
+      const probe = settle(() => ctx.api.QueryDeptBatch(record(current(), 0)))
+      const reloaded = refilter()
+      const o = await probe
+      if (mine() && !o.failed) {
+        if (!o.success) ctx.ui.toast({ ...NO_RECORDS })
+        else if (code !== '') ctx.ui.toast({ ...TEXTS.scanned })
+      }
+      await reloaded
+    },
+    onPullDownRefresh: () => list.refresh(),
+    onReachBottom: () => list.reachBottom(),
+    onPageScroll: top.onPageScroll,
+  }
+}
