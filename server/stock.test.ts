@@ -166,6 +166,10 @@ describe('booking', () => {
     const rows = ledger.findBatches({ store: '1010', withZero: true })
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.every((r) => r.batch.store === '1011')).toBe(true)
+    // issues to 心内科 left the storerooms: they are no movements of its store
+    const moved = ledger.findMovements({ store: '1010' })
+    expect(new Set(moved.map((r) => r.movement.store))).toEqual(new Set(['1011']))
+    expect(ledger.findMovements({ dept: '1010', kinds: [3] }).every((r) => r.movement.level === '1')).toBe(true)
   })
 })
 

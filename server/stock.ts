@@ -493,13 +493,15 @@ export class StockLedger {
 
   // ---- reading
 
+  /** `storeDept`: the department whose store the row's store is ("" for a storeroom). */
   private matches(
     filter: StockFilter,
-    row: { store: string; dept: string; level: string; agencyCode: string; goodsCode: string; batch: string; supplierCode: string },
+    row: { store: string; level: string; agencyCode: string; goodsCode: string; batch: string; supplierCode: string },
+    storeDept: string,
   ): boolean {
     if (filter.agencyCode && row.agencyCode !== filter.agencyCode) return false
     if (filter.level && row.level !== filter.level) return false
-    if (filter.store && row.store !== filter.store && row.dept !== filter.store) return false
+    if (filter.store && row.store !== filter.store && storeDept !== filter.store) return false
     if (filter.batch && !row.batch.includes(filter.batch)) return false
     if (filter.supplierCode && row.supplierCode !== filter.supplierCode) return false
     if (filter.goodsClass || filter.goodsType || filter.goodsCode || filter.goodsName) {
@@ -515,7 +517,7 @@ export class StockLedger {
   /** Batches by store, level, goods and batch, in store, goods and expiry order. */
   findBatches(filter: BatchFilter = {}): BatchRow[] {
     return this.batches
-      .filter((b) => (filter.withZero || b.stock > 0) && this.matches(filter, b))
+      .filter((b) => (filter.withZero || b.stock > 0) && this.matches(filter, b, b.dept))
       .sort(
         (a, b) =>
           a.store.localeCompare(b.store) ||
@@ -541,7 +543,7 @@ export class StockLedger {
           const day = dayNumber(m.time)!
           if ((from !== null && day < from) || (to !== null && day > to)) return false
         }
-        return this.matches(filter, m)
+        return this.matches(filter, m, this.batch(m.batchId).dept)
       })
       .map((movement) => ({ movement, goods: this.goods(movement.goodsCode), storeName: this.store(movement.store)?.name ?? '' }))
   }
