@@ -6,9 +6,10 @@ import batchStock from './batchStock'
 import common from './common'
 import figures from './figures'
 import goodsStock from './goodsStock'
+import inStock from './inStock'
 import menu from './menu'
 import receipt from './receipt'
 import requisition from './requisition'
 import user from './user'
 
-export const AREAS: readonly Area[] = [user, common, baseGoods, menu, figures, audit, receipt, requisition, goodsStock, batchStock]
+export const AREAS: readonly Area[] = [user, common, baseGoods, menu, figures, audit, receipt, requisition, goodsStock, batchStock, inStock]

@@ -35,3 +35,28 @@ export const APPLY_EXAMINE_HEAD = defineHead(
   },
   { nullAsEmpty: ['mpname'] },
 )
+
+/** In-stock voucher head -> its line entry: the voucher number and what the head picked. */
+export const IN_STOCK_ENTRY_HEAD = defineHead({
+  ordercode: 'orderCode',
+  classcode: 'classCode',
+  classname: 'className',
+  supcode: 'supplierCode',
+  supname: 'supplierName',
+  ware: 'warehouseName',
+  warecode: 'warehouseCode',
+})
+
+/** In-stock line entry -> its continuous scan: the goods class and supplier every look-up asks with. */
+export const IN_STOCK_SCAN_HEAD = defineHead({ class: 'classCode', sup: 'supplierCode' })
+
+/** In-stock confirmation -> the voucher's lines (`suppiercode` as the detail reads it). */
+export const IN_STOCK_CONFIRM_HEAD = defineHead({
+  ordercode: 'VoucherCode',
+  supplier: 'SupplierName',
+  warehouse: 'WarehouseName',
+  status: 'Status',
+  createon: 'CreatedOn',
+  suppiercode: 'Supplier',
+  warehouseid: 'Warehouse',
+})

@@ -128,4 +128,22 @@ describe('list view pieces', () => {
     expect(plain.find('.line-card__title').attributes('style')).toBeUndefined()
     expect(plain.find('.line-card__actions').exists()).toBe(false)
   })
+
+  it('a line card holds icons beside its title; a highlighted one drops the line colour', () => {
+    const w = mount(LineCard, {
+      props: { title: '注射器', color: '#e54d42', highlight: true },
+      slots: { lead: '<i class="split">拆</i>', aside: '<i class="del">删</i>' },
+    })
+    expect(w.find('.line-card__head').text()).toBe('拆注射器删')
+    expect(w.classes()).toContain('line-card--highlight')
+    expect(w.find('.line-card__title').attributes('style')).toBeUndefined()
+    expect(mount(LineCard, { props: { title: '纱布' } }).classes()).not.toContain('line-card--highlight')
+  })
+
+  it("a tick card's return text is the member's", async () => {
+    const w = mount(TickCard, { props: { code: 'RK1', checked: false, rejectLabel: '回退' } })
+    expect(w.find('.tick-card__reject').text()).toBe('回退')
+    await w.find('.tick-card__reject').trigger('click')
+    expect(w.emitted('reject')).toHaveLength(1)
+  })
 })
