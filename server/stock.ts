@@ -679,6 +679,11 @@ export function movementFields(ledger: StockLedger, { movement: m, goods: g }: M
     /** stock of the goods item in the store right after the movement */
     jykc: m.balance,
     jje: m.money,
+    /** batch and expiry */
+    gyq: `${m.batch} / ${m.expiry}`,
+    /** sale price and amount */
+    sj: g.uU_RetailPrice,
+    sje: round(m.count * g.uU_RetailPrice, 4),
   }
 }
 
