@@ -5,8 +5,10 @@ import { currentUser, defineArea } from '../registry'
 import { ALL_CODE, type Goods } from '../seed'
 
 /**
- * The goods that a goods query selects, in code order. Texts match a part (`goodsCode` also a part
- * of the barcode); `barCode` is one code or several joined by ",", any of which matches whole.
+ * The goods that a goods query selects, in code order, a goods item whose code is the typed
+ * `goodsCode` itself first (the in-stock entry takes the first row). Texts match a part
+ * (`goodsCode` also a part of the barcode); `barCode` is one code or several joined by ",", any of
+ * which matches whole.
  */
 export function queryGoods(goods: readonly Goods[], fields: Fields): Goods[] {
   const part = (name: string) => asText(fields, name).trim()
@@ -32,7 +34,7 @@ export function queryGoods(goods: readonly Goods[], fields: Fields): Goods[] {
         (manufacture === '' || g.manufacture.includes(manufacture)) &&
         (barCodes.size === 0 || barCodes.has(g.barCode)),
     )
-    .sort((a, b) => a.goodsCode.localeCompare(b.goodsCode))
+    .sort((a, b) => Number(b.goodsCode === code) - Number(a.goodsCode === code) || a.goodsCode.localeCompare(b.goodsCode))
 }
 
 export default defineArea('baseGoods', (r) => {

@@ -294,3 +294,50 @@ describe('the confirmation', () => {
 })
 
 const codesOf = (rows: Head[]) => rows.map((r) => r.VoucherCode)
+
+describe('the goods query as the entry screens ask it', () => {
+  const query = (record: Record<string, unknown>) =>
+    s.post(
+      'QlxApi/BaseGoods/QuerBaseGoods',
+      {
+        userId: '1001',
+        goodsType: '',
+        goodsCode: '',
+        name: '',
+        barCode: '',
+        credentials: '',
+        manufacture: '',
+        goodsClass: '',
+        isActive: '',
+        status2: '',
+        isShow: '',
+        supplierCode: '',
+        pageSize: 10,
+        pageIndex: 0,
+        ...record,
+      },
+      token,
+    )
+
+  it('finds a typed code, the goods of that very code first, within the class and supplier', async () => {
+    const g = goodsOf('100', 'GYS0002')
+    for (const code of [g.goodsCode, g.barCode.slice(2, 9)]) {
+      const res = await query({ goodsCode: code })
+      if (code === g.goodsCode) expect(res.body.data[0].goodsCode).toBe(g.goodsCode)
+      expect(
+        res.body.data.every((r: { goodsCode: string; barCode: string }) => r.goodsCode.includes(code) || r.barCode.includes(code)),
+      ).toBe(true)
+    }
+    expect((await query({ goodsCode: g.goodsCode, goodsClass: '100', supplierCode: 'GYS0002' })).body.data[0].goodsCode).toBe(g.goodsCode)
+    expect((await query({ goodsCode: g.goodsCode, supplierCode: 'GYS0005' })).body.data).toEqual([])
+  })
+
+  it('finds a scanned barcode, one or several joined by ","', async () => {
+    const [a, b] = s.db.base.goods.filter((x) => x.goodsClass === '100')
+    expect((await query({ barCode: a.barCode, goodsClass: '100' })).body.data.map((r: { goodsCode: string }) => r.goodsCode)).toEqual([
+      a.goodsCode,
+    ])
+    expect((await query({ barCode: `${a.barCode},${b.barCode}` })).body.totalcount).toBe(2)
+    expect((await query({ barCode: a.barCode, goodsClass: '200' })).body).toMatchObject({ code: 1, data: [] })
+  })
+})
