@@ -1,5 +1,6 @@
 /** The areas of the stand-in server. A new area module is one import and one entry here. */
 import type { Area } from '../registry'
+import account from './account'
 import audit from './audit'
 import baseGoods from './baseGoods'
 import batchStock from './batchStock'
@@ -12,4 +13,17 @@ import receipt from './receipt'
 import requisition from './requisition'
 import user from './user'
 
-export const AREAS: readonly Area[] = [user, common, baseGoods, menu, figures, audit, receipt, requisition, goodsStock, batchStock, inStock]
+export const AREAS: readonly Area[] = [
+  user,
+  common,
+  baseGoods,
+  menu,
+  figures,
+  audit,
+  receipt,
+  requisition,
+  goodsStock,
+  batchStock,
+  inStock,
+  account,
+]
