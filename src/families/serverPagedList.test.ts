@@ -357,7 +357,7 @@ describe('ServerPagedList keeps its query', () => {
     await flush()
     t.clock.advance(500)
     await list.reachBottom()
-    expect(list.state.status).toBe('loading')
+    expect(list.state.status).toBe('nomore')
     t.clock.advance(100)
     expect(t.requests('AuditBuyOrderDetailQuery')).toHaveLength(1)
     expect(list.state.status).toBe('nomore')

@@ -106,9 +106,8 @@ export function serverPagedList<Raw = Record<string, unknown>, Row = Raw>(
     return options.send(record)
   }
 
-  /** a record without a page field is the whole list: reach-bottom asks nothing */
+  /** whether a next page can be asked: a record without a page field is the whole list */
   function pages(): boolean {
-    if (!paged) return false
     return options.query ? true : asked !== undefined && pageField in asked
   }
 
@@ -143,20 +142,12 @@ export function serverPagedList<Raw = Record<string, unknown>, Row = Raw>(
       reset()
     },
     async reachBottom() {
-      if (state.busy) return undefined
-      if (!pages()) {
-        // nothing more to ask: the footer rests (after the member's own step, if it has one)
-        if (paged && options.footer?.afterReachBottom) {
-          footer.set('loading')
-          footer.step(options.footer.afterReachBottom)
-          footer.restIfIdle()
-        }
-        return undefined
-      }
+      if (!paged || state.busy) return undefined
       const before = state.status
       footer.set('loading')
       let sent: Promise<QueryResult> | undefined
-      if (state.rows.length < state.totalCount) {
+      // a record without a page field is the whole list: nothing more to ask
+      if (pages() && state.rows.length < state.totalCount) {
         // the index goes up before the page is asked, and back when that page fails,
         // so the next reach-bottom asks the same page again
         state.pageIndex += 1
