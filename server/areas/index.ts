@@ -7,6 +7,7 @@ import batchStock from './batchStock'
 import common from './common'
 import figures from './figures'
 import goodsStock from './goodsStock'
+import ledger from './ledger'
 import inStock from './inStock'
 import menu from './menu'
 import receipt from './receipt'
@@ -26,4 +27,5 @@ export const AREAS: readonly Area[] = [
   batchStock,
   inStock,
   account,
+  ledger,
 ]

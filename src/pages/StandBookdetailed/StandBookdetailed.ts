@@ -1,0 +1,99 @@
+/**
+ * Ledger movements: each in-stock and out-stock booking of one goods item in one storeroom over
+ * the period its ledger card was opened with, narrowed to one movement kind, paged by the server.
+ */
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/common/context'
+import { count2, isOutgoing, movementDate, movementKindOptions, productFixed, yuan, type LedgerMovement } from '@/records'
+import { backTop, createPicker, pulse, serverPagedList } from '@/families'
+
+/** The kinds offered: all but "期初入库" (12) and "高值已消耗退貨入库" (14), their codes as text. */
+export const KIND_ENTRIES = movementKindOptions({ except: [12, 14], asText: true })
+
+export interface MovementCard {
+  RelatedVoucher: string
+  /** drawn wholly in the outgoing colour */
+  outgoing: boolean
+  left: [string, string][]
+  right: [string, string][]
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+export function movementCard(r: LedgerMovement): MovementCard {
+  return {
+    RelatedVoucher: text(r.RelatedVoucher),
+    outgoing: isOutgoing(r.OIS_Count),
+    left: [
+      ['摘要', text(r.crklb)],
+      ['日期', movementDate(r.OIS_Date)],
+      ['厂商', text(r.Manufacture)],
+      ['单位', text(r.UseUnit)],
+      ['数量', count2(r.OIS_Count)],
+      ['结余数量', count2(r.jykc)],
+      ['售价', yuan(r.sj)],
+      ['售价金额', yuan(r.sje)],
+    ],
+    right: [
+      ['处理人', text(r.DeptName)],
+      ['批号效期', text(r.gyq)],
+      ['供应商', text(r.SupplierName)],
+      ['进价', yuan(r.OIS_Price)],
+      ['进价金额', yuan(r.jje)],
+      ['零售价', yuan(r.UU_RetailPrice)],
+      // the row carries no retail amount: the retail price times the signed count
+      ['零售金额', `${productFixed(r.UU_RetailPrice, r.OIS_Count, 4)}元`],
+    ],
+  }
+}
+
+export function createStandBookdetailed(ctx: ScreenContext) {
+  const s = reactive({ userId: '', agencyCode: '', deptCode: '', goodsClass: '', starDate: '', endDate: '', GoodsID: '', GoodsName: '' })
+  const kind = createPicker({ local: KIND_ENTRIES })
+
+  const list = serverPagedList<LedgerMovement, MovementCard>(ctx, {
+    request: () => ({
+      userId: s.userId,
+      goodsClass: s.goodsClass,
+      agencyCode: s.agencyCode,
+      deptCode: s.deptCode,
+      goodsCode: s.GoodsID,
+      fa_Type: String(kind.value),
+      startDate: s.starDate,
+      goodsName: '',
+      endDate: s.endDate,
+      pageSize: 10,
+      pageIndex: 0,
+    }),
+    send: (r) => ctx.api.StandBookdetailed(r),
+    map: movementCard,
+    loading: false,
+    footer: { afterReply: () => pulse(500), afterReachBottom: { after: 100, then: 'nomore' } },
+  })
+
+  const top = backTop(ctx, 800)
+
+  return {
+    s,
+    kind,
+    list,
+    top,
+    onLoad(query: Record<string, string | undefined>) {
+      s.deptCode = query.deptCode ?? ''
+      s.goodsClass = query.goodsClass ?? ''
+      s.starDate = query.starDate ?? ''
+      s.endDate = query.endDate ?? ''
+      s.GoodsID = query.GoodsID ?? ''
+      s.GoodsName = query.GoodsName ?? ''
+      s.userId = ctx.session.get('userId')
+      s.agencyCode = ctx.session.get('agencyCode')
+    },
+    onReady: () => list.reload({ loading: false }),
+    pickKind(index: number) {
+      kind.pick(index)
+      return list.reload()
+    },
+    onReachBottom: () => list.reachBottom(),
+    onPageScroll: top.onPageScroll,
+  }
+}

@@ -1,0 +1,157 @@
+/**
+ * Goods ledger: the goods that have a stock ledger in one storeroom for a period, filtered by
+ * goods code or barcode and by class. Each card opens the movements of its goods item in the
+ * storeroom, class and period that its rows were asked for.
+ */
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/common/context'
+import { routeWith, type Link } from '@/common/route'
+import { allEntry, DefaultAgencyCode, DefaultStoreroomCode, type Text } from '@/records'
+import {
+  backTop,
+  createPicker,
+  DefaultPeriod,
+  GOODS_CLASS,
+  goodsClassLikeStoreroomRequest,
+  lookupInto,
+  serverPagedList,
+  STOREROOM_OR_DEPT,
+  storeroomOrDeptRequest,
+} from '@/families'
+
+export const MOVEMENTS_ROUTE: Link = '../StandBookdetailed/StandBookdetailed'
+
+/** A row of `StandBook`. */
+export interface LedgerRow {
+  GoodsName?: Text
+  GoodsID?: Text
+  BarCode?: Text
+  DeptName?: Text
+  Specification?: Text
+}
+
+export interface LedgerCard {
+  GoodsName: string
+  GoodsID: string
+  BarCode: string
+  DeptName: string
+  Specification: string
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+interface Filters {
+  deptCode: string
+  goodsCode: string
+  goodsClass: string
+  startDate: string
+  endDate: string
+}
+
+export function createStandBook(ctx: ScreenContext) {
+  const period = DefaultPeriod(ctx, { start: 'YYYY-M-01' })
+  const s = reactive({ userId: '', agencyCode: '', code: '', startDate: period.startDate, endDate: period.endDate })
+  // the ledger's storeroom is the default one until the look-up preselects its row 0
+  const warehouse = createPicker({ local: [allEntry('')], value: DefaultStoreroomCode, variant: 'ReplacePreselect' })
+  const goodsClass = createPicker({ local: [allEntry('')], variant: 'AppendAfterAll' })
+
+  const current = (): Filters => ({
+    deptCode: text(warehouse.value),
+    goodsCode: s.code,
+    goodsClass: text(goodsClass.value),
+    startDate: s.startDate,
+    endDate: s.endDate,
+  })
+  // the filters the shown rows were asked with: a card opens the movements of those
+  let asked = current()
+
+  const list = serverPagedList<LedgerRow, LedgerCard>(ctx, {
+    request: () => {
+      asked = current()
+      return {
+        UserId: s.userId,
+        agencyCode: DefaultAgencyCode,
+        deptCode: asked.deptCode,
+        goodsName: '',
+        goodsCode: asked.goodsCode,
+        goodsClass: asked.goodsClass,
+        startDate: asked.startDate,
+        endDate: asked.endDate,
+      }
+    },
+    // the record has no paging fields: reach-bottom asks nothing, as the same rows would come twice
+    send: (r) => ctx.api.StandBook(r),
+    map: (r) => ({
+      GoodsName: text(r.GoodsName),
+      GoodsID: text(r.GoodsID),
+      BarCode: text(r.BarCode),
+      DeptName: text(r.DeptName),
+      Specification: text(r.Specification),
+    }),
+    noRecords: ['missing'],
+    footer: { afterReachBottom: { after: 100, then: 'nomore' } },
+  })
+
+  const top = backTop(ctx, 800)
+
+  return {
+    s,
+    warehouse,
+    goodsClass,
+    list,
+    top,
+    onLoad() {
+      s.userId = ctx.session.get('userId')
+      s.agencyCode = ctx.session.get('agencyCode')
+    },
+    onReady() {
+      const first = list.reload()
+      const rooms = lookupInto(
+        warehouse,
+        () => ctx.api.getQueryStoreroomOrDept(storeroomOrDeptRequest(s.userId, { IsDept: false, flag: false, agencyCode: s.agencyCode })),
+        STOREROOM_OR_DEPT,
+      )
+      const classes = lookupInto(
+        goodsClass,
+        () => ctx.api.GetGoodsClass(goodsClassLikeStoreroomRequest(s.userId, s.agencyCode)),
+        GOODS_CLASS,
+      )
+      return Promise.all([first, rooms, classes]).then(() => undefined)
+    },
+    input(value: string) {
+      s.code = value
+    },
+    search: () => list.reload(),
+    pickWarehouse(index: number) {
+      warehouse.pick(index)
+      return list.reload()
+    },
+    pickClass(index: number) {
+      goodsClass.pick(index)
+      return list.reload()
+    },
+    pickStart(date: string) {
+      s.startDate = date
+      return list.reload()
+    },
+    pickEnd(date: string) {
+      s.endDate = date
+      return list.reload()
+    },
+    open(card: LedgerCard) {
+      ctx.nav.navigateTo(
+        routeWith(MOVEMENTS_ROUTE, [
+          ['deptCode', asked.deptCode],
+          ['goodsClass', asked.goodsClass],
+          ['starDate', asked.startDate],
+          ['endDate', asked.endDate],
+          ['GoodsID', card.GoodsID],
+          ['GoodsName', card.GoodsName],
+        ]),
+      )
+    },
+    onPullDownRefresh: () => list.refresh(),
+    onReachBottom: () => list.reachBottom(),
+    onPageScroll: top.onPageScroll,
+  }
+}
