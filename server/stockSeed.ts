@@ -9,7 +9,7 @@
  */
 import type { Db } from './db'
 import { deliveries } from './deliveries'
-import type { Rng } from './rng'
+import { createRng, type Rng } from './rng'
 import type { Goods } from './seed'
 import type { Batch, BatchKey, MovementKind, StockLedger } from './stock'
 import { dayText } from './vouchers'
@@ -75,6 +75,7 @@ export function seedStock(db: Db, ledger: StockLedger, rng: Rng, now: Date): voi
   for (let d = start; d <= today; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) days.push(d)
 
   const pending = db.get(deliveries)
+  const storeSupply = createRng('stock:store-supply')
   for (const day of days) {
     const isToday = day.getTime() === today.getTime()
     const span = isToday ? now.getTime() - day.getTime() : DAY - 1000
@@ -137,6 +138,23 @@ export function seedStock(db: Db, ledger: StockLedger, rng: Rng, now: Date): voi
         }
       })
     }
+
+    // the central storeroom supplies a department store (二级库) straight every day, so that its
+    // receivers are the departments and their stores (a generator of its own keeps the rest as it was)
+    events.push({
+      at: storeSupply.next(),
+      run: (time, voucher) => {
+        const stores = db.base.deptStores.filter((s) => s.agencyCode === agencyOf('30217'))
+        const store = stores[days.indexOf(day) % stores.length].deptCode
+        const batch = pickOne(
+          storeSupply,
+          inStock((b) => b.store === '30217'),
+        )
+        if (!batch) return
+        const count = Math.min(batch.stock, storeSupply.int(1, ledger.goods(batch.goodsCode).uU_BuyPrice >= 100 ? 3 : 60))
+        issueAndReceive(batch, store, count, time, voucher('LY'))
+      },
+    })
 
     // consumption by the departments
     for (let n = rng.int(3, 6); n > 0; n--) {

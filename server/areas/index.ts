@@ -6,6 +6,7 @@ import baseGoods from './baseGoods'
 import batchStock from './batchStock'
 import common from './common'
 import figures from './figures'
+import goodsOutInStock from './goodsOutInStock'
 import goodsStock from './goodsStock'
 import ledger from './ledger'
 import inStock from './inStock'
@@ -13,6 +14,7 @@ import menu from './menu'
 import receipt from './receipt'
 import requisition from './requisition'
 import user from './user'
+import warehouseStats from './warehouseStats'
 
 export const AREAS: readonly Area[] = [
   user,
@@ -25,6 +27,8 @@ export const AREAS: readonly Area[] = [
   requisition,
   goodsStock,
   batchStock,
+  warehouseStats,
+  goodsOutInStock,
   inStock,
   account,
   ledger,

@@ -189,6 +189,20 @@ describe('picker variants', () => {
     expect(p.entries.map((e) => e.value)).toEqual(['D0', 'D1'])
   })
 
+  it('goes back to its local entries, the first shown and its first value, or to entries given', async () => {
+    const t = createTestContext()
+    const p = createPicker({ local: [allEntry('')], value: '', variant: 'ReplaceRelabelAll' })
+    const pending = lookupInto(p, () => t.api.getQueryStoreroomOrDept({}), STOREROOM_OR_DEPT)
+    t.reply('getQueryStoreroomOrDept', { code: 1, data: rooms })
+    await pending
+    p.pick(1)
+    p.reset()
+    expect([p.entries, p.index, p.value, p.picked]).toEqual([[{ label: '全部', value: '' }], 0, '', false])
+    p.reset([allEntry(0), { label: '发放出库', value: 3 }])
+    p.pick(1)
+    expect([p.label, p.value]).toEqual(['发放出库', 3])
+  })
+
   it('sends true for "全部" and "是" on the manual in-stock filter, which has no look-up', () => {
     const p = createPicker({ local: IS_SGRK_FILTER })
     expect(p.fill([{ label: 'x', value: 1 }])).toBe(false)

@@ -46,6 +46,8 @@ export interface Picker {
   fill(options: readonly PickerOption[]): boolean
   /** the user chose entry i */
   pick(index: number): void
+  /** back to the start: the local entries (or `entries`), the first shown, the value as it began, nothing picked */
+  reset(entries?: readonly PickerOption[]): void
 }
 
 export function createPicker(setup: PickerSetup): Picker {
@@ -91,6 +93,13 @@ export function createPicker(setup: PickerSetup): Picker {
       this.value = entry.value
       this.name = entry.label
       this.picked = true
+    },
+    reset(entries?: readonly PickerOption[]): void {
+      this.entries = (entries ?? local).map((o) => ({ ...o }))
+      this.index = 0
+      this.value = setup.value !== undefined ? setup.value : (this.entries[0]?.value ?? '')
+      this.name = setup.name ?? ''
+      this.picked = false
     },
   })
   return picker as Picker

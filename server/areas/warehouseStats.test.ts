@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { loggedIn, type TestServer } from '../testing'
+import { stock } from '../stock'
+import { dayText } from '../vouchers'
+
+let s: TestServer
+let token: string
+beforeEach(async () => ({ s, token } = await loggedIn()))
+afterEach(() => s.close())
+
+const now = new Date()
+const today = dayText(now)
+/** the first day of the month before: the seed's history reaches back six months */
+const earlier = dayText(new Date(now.getFullYear(), now.getMonth() - 1, 1))
+const period = { startDate: earlier, endDate: today }
+
+type Row = Record<string, unknown>
+const post = async (action: string, record: Row): Promise<{ code: number; data: Row[]; totalcount: number; message: string }> =>
+  (await s.post(`QlxApi/WarehouseOutStock/${action}`, record, token)).body
+const byDept = (record: Row = {}) =>
+  post('WarehouseOutDept', {
+    UserId: '1001',
+    deptCode: '',
+    goodsCode: '',
+    goodsClass: '',
+    goodsName: '',
+    warehouse: '30217',
+    ...period,
+    ...record,
+  })
+const byGoods = (record: Row = {}) =>
+  post('WarehouseOutGoods', {
+    UserId: '1001',
+    deptCode: '',
+    goodsCode: '',
+    goodsClass: '',
+    goodsName: '',
+    ...period,
+    warehouse: '30217',
+    ...record,
+  })
+const sum = (rows: Row[], key: string) => Math.round(rows.reduce((a, r) => a + Number(r[key]), 0) * 1e4) / 1e4
+
+describe('out-stock by department and by goods', () => {
+  it('lists the central storeroom’s receivers, departments and their stores, more than ten of them', async () => {
+    const reply = await byDept()
+    expect(reply.code).toBe(1)
+    expect(reply.totalcount).toBe(reply.data.length)
+    expect(reply.data.length).toBeGreaterThan(11)
+    expect(reply.data.map((r) => r.DeptCode)).toContain('1011')
+    expect(Object.keys(reply.data[0])).toEqual(['DeptCode', 'DeptName', 'SumMoney'])
+  })
+
+  it('agrees with the ledger’s issues and between its two views, and with each department’s lines', async () => {
+    const [depts, goods] = [await byDept(), await byGoods()]
+    const ledger = s.db.get(stock)
+    const issued = ledger
+      .findMovements({ kinds: [3], store: '30217', from: earlier, to: today })
+      .filter((r) => r.movement.store === '30217')
+      .reduce((a, r) => a - r.movement.money, 0)
+    expect(sum(depts.data, 'SumMoney')).toBeCloseTo(issued, 2)
+    expect(sum(goods.data, 'SumMoney')).toBeCloseTo(issued, 2)
+    const dept = depts.data[0]
+    const lines = await post('DeptDetail', {
+      userId: '1001',
+      deptCode: dept.DeptCode,
+      goodsClass: '',
+      ...period,
+      pageSize: 0,
+      pageIndex: 0,
+    })
+    // the detail covers every storeroom, so it holds at least the storeroom's amount
+    expect(
+      sum(
+        lines.data.map((l) => ({ m: Number(l.OIS_Price) * Number(l.OutStockCount) })),
+        'm',
+      ),
+    ).toBeGreaterThanOrEqual(Number(dept.SumMoney) - 0.01)
+  })
+
+  it.each([
+    ['the class', { goodsClass: '600' }, (r: Row) => String(r.GoodsID).startsWith('6')],
+    ['a goods code', { goodsCode: '1000001' }, (r: Row) => r.GoodsID === '1000001'],
+    ['"4" for all', { goodsClass: '4', deptCode: 4 }, () => true],
+  ])('filters by %s', async (_, record, keep) => {
+    const reply = await byGoods(record)
+    expect(reply.data.length).toBeGreaterThan(0)
+    expect(reply.data.every(keep)).toBe(true)
+  })
+
+  it('a department’s lines page by ten, newest first, more than ten of them', async () => {
+    const first = await post('DeptDetail', { userId: '1001', deptCode: '1010', goodsClass: '', ...period, pageSize: 10, pageIndex: 0 })
+    const second = await post('DeptDetail', { userId: '1001', deptCode: '1010', goodsClass: '', ...period, pageSize: 10, pageIndex: 1 })
+    expect(first.totalcount).toBeGreaterThan(10)
+    expect(first.data).toHaveLength(10)
+    expect(String(first.data[0].Ois_Date) >= String(second.data[0].Ois_Date)).toBe(true)
+  })
+
+  it('a goods item’s departments add up to its row', async () => {
+    const [row] = (await byGoods()).data
+    const depts = await post('GoodsDetail', {
+      userId: '1001',
+      deptCode: '',
+      goodsClass: '',
+      goodsCode: row.GoodsID,
+      goodsName: '',
+      warehouse: '30217',
+      ...period,
+    })
+    expect(sum(depts.data, 'SumMoney')).toBeCloseTo(Number(row.SumMoney), 2)
+    expect(sum(depts.data, 'OutStockCount')).toBeCloseTo(Number(row.OutStockCount), 2)
+  })
+
+  it.each([
+    ['a start that is no date', { startDate: '2027-13-40' }, 'startDate'],
+    ['a negative page', { pageIndex: -1 }, 'pageIndex'],
+  ])('refuses %s, naming the field', async (_, record, field) => {
+    const reply = await post('DeptDetail', { userId: '1001', deptCode: '1010', ...period, pageSize: 10, pageIndex: 0, ...record })
+    expect([reply.code, reply.message.includes(field)]).toEqual([0, true])
+  })
+
+  it('answers a start after the end with nothing', async () => {
+    const reply = await byDept({ startDate: today, endDate: earlier })
+    expect([reply.code, reply.data, reply.totalcount]).toEqual([1, [], 0])
+  })
+})

@@ -1,0 +1,35 @@
+/**
+ * A card drawn from a layout table: the title field, then the lines of the left and the right
+ * column, each a caption, the separator and a field of the row (with a suffix such as "元").
+ * The row holds its values as the screen shows them (figures already fixed to their decimals).
+ */
+import { captionLine } from './units'
+
+export { DETAIL_SEPARATOR, LIST_SEPARATOR } from './units'
+
+/** One line of a card: its caption, the row's field and what follows the value. */
+export type LayoutLine<Row> = readonly [caption: string, field: keyof Row & string, suffix?: string]
+
+export interface CardLayout<Row> {
+  title: keyof Row & string
+  left: readonly LayoutLine<Row>[]
+  right?: readonly LayoutLine<Row>[]
+  /** the columns' shares of the width ([3, 2]: a wider left column); equal unless given */
+  widths?: readonly [number, number]
+  /** ": " on list cards, "：" on details */
+  separator: string
+}
+
+/** A card's texts: the title and each column's lines, top to bottom. */
+export interface CardText {
+  title: string
+  left: string[]
+  right: string[]
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
+
+export function cardText<Row>(layout: CardLayout<Row>, row: Row): CardText {
+  const line = ([caption, field, suffix = '']: LayoutLine<Row>) => captionLine(caption, text(row[field]) + suffix, layout.separator)
+  return { title: text(row[layout.title]), left: layout.left.map(line), right: (layout.right ?? []).map(line) }
+}

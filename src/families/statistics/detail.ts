@@ -1,0 +1,64 @@
+/**
+ * The detail screens of the statistics: a head of the values that the list's card handed over in
+ * the route (shown as they came, the first line in bold) and the lines of one department, goods
+ * item or supplier, paged by the server or in one reply. The detail hands nothing back.
+ */
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/common/context'
+import { readSession } from '@/common/sessionGuard'
+import type { PageQuery } from '@/platform/navigation'
+import { backTop } from '../backTop'
+import { emptyHead, readHead, type Head, type HeadValues } from '../head'
+import type { PendingReply } from '../reply'
+import { serverPagedList, type ServerPagedListSetup } from '../serverPagedList'
+
+export interface StatisticsDetailOptions<H extends Head, Raw, Row> {
+  /** what the route carries */
+  head: H
+  /** the head's lines, caption and value, top to bottom; the first shows in bold */
+  lines(h: Readonly<HeadValues<H>>): readonly (readonly [string, string])[]
+  /** the line query, its record in the action's key order */
+  query(h: Readonly<HeadValues<H>>, userId: string, pageIndex: number): PendingReply
+  map(raw: Raw): Row
+  /** false: every line in one reply, reach-bottom asks nothing */
+  paged?: boolean
+  footer?: ServerPagedListSetup<Raw, Row>['footer']
+  /** a back-to-top control past 800 */
+  backTop?: boolean
+}
+
+export function statisticsDetail<H extends Head, Raw = Record<string, unknown>, Row = Raw>(
+  ctx: ScreenContext,
+  options: StatisticsDetailOptions<H, Raw, Row>,
+) {
+  const h = reactive(emptyHead(options.head)) as HeadValues<H>
+  const s = reactive({ userId: '' })
+  const lines = serverPagedList<Raw, Row>(ctx, {
+    query: (pageIndex) => options.query(h, s.userId, pageIndex),
+    map: (raw) => options.map(raw),
+    paged: options.paged ?? true,
+    footer: options.footer,
+  })
+  const top = options.backTop ? backTop(ctx, 800) : undefined
+  return {
+    h,
+    s,
+    lines,
+    top,
+    /** the head block: caption and value per line, the first in bold */
+    get head() {
+      return options.lines(h)
+    },
+    onLoad(query: PageQuery) {
+      Object.assign(h, readHead(options.head, query))
+      s.userId = readSession(ctx, 'userId')
+    },
+    onReady() {
+      lines.footer.set('loading')
+      return lines.reload()
+    },
+    onPullDownRefresh: () => lines.refresh(),
+    onReachBottom: () => lines.reachBottom(),
+    onPageScroll: (event: { scrollTop: number }) => top?.onPageScroll(event),
+  }
+}

@@ -1,0 +1,5 @@
+export * from './frame'
+export * from './heads'
+export * from './outStock'
+export * from './materialVouchers'
+export * from './detail'
