@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { AREAS } from './areas'
+import { registerCirculation } from './circulation'
 import { createDb, type Db, type Session } from './db'
 import { ActionError, fail } from './envelope'
 import { Faults, type Fault } from './faults'
@@ -124,6 +125,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   }
 
   if (options.testHooks) registerTestHooks(app, { db, faults })
+  // the circulation page and the barcode-list test service: web pages, outside the actions, no token
+  registerCirculation(app, db)
 
   const distDir = options.distDir === undefined ? DEFAULT_DIST : options.distDir
   if (distDir && existsSync(distDir)) {

@@ -30,9 +30,9 @@ export const settings = {
   get circulationUrl(): string {
     return withSlash(env.VITE_CIRCULATION_URL || `${origin()}/web`)
   },
-  /** the barcode-list screen's test service */
+  /** the base address of the barcode-list screen's test service (its `common/sb.ashx` lies below it) */
   get barcodeListServiceUrl(): string {
-    return env.VITE_BARCODE_LIST_URL || `${origin()}/web/barcodes.json`
+    return withSlash(env.VITE_BARCODE_LIST_URL || `${origin()}/web`)
   },
   servicePhone: env.VITE_SERVICE_PHONE || '400-800-1234',
   company: {

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { createTestContext } from '@/common/testing'
+import { createScanBarCodeQueryLogis } from './ScanBarCodeQueryLogis'
+
+function open() {
+  const t = createTestContext('pages/ScanBarCodeQueryLogis/ScanBarCodeQueryLogis')
+  return { t, m: createScanBarCodeQueryLogis(t) }
+}
+
+describe('the barcode entry', () => {
+  it('opens with the focus; a scanner’s confirm keeps the code and opens nothing', () => {
+    const { t, m } = open()
+    expect(m.s).toEqual({ inputValue: '', isFocus: true })
+    m.input('6912345678901')
+    m.confirm()
+    expect(m.s).toEqual({ inputValue: '6912345678901', isFocus: true })
+    expect(t.navLog).toEqual([])
+  })
+
+  it.each([
+    ['a code', 'A 1/2&3', 'A%201%2F2%263'],
+    ['an empty field', '', ''],
+  ])('"查询" with %s opens the circulation page, then empties the field and takes the focus', (_, code, encoded) => {
+    const { t, m } = open()
+    m.input(code)
+    m.blur()
+    m.query()
+    expect(t.navLog).toEqual([{ op: 'navigateTo', url: `/pages/LogisticsTrackingInfo/LogisticsTrackingInfo?BarCode=${encoded}` }])
+    expect(m.s).toEqual({ inputValue: '', isFocus: true })
+  })
+})

@@ -1,0 +1,32 @@
+/**
+ * Circulation lookup, barcode entry: a field that keeps the focus for a hardware scanner; only
+ * "查询" opens the circulation page of the code, and the field is then ready for the next one.
+ */
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/common/context'
+import { routeWith, type Link } from '@/common/route'
+
+export const CIRCULATION_ROUTE: Link = '/pages/LogisticsTrackingInfo/LogisticsTrackingInfo'
+
+export function createScanBarCodeQueryLogis(ctx: ScreenContext) {
+  const s = reactive({ inputValue: '', isFocus: true })
+  return {
+    s,
+    input(value: string) {
+      s.inputValue = value
+    },
+    /** the keyboard's confirm (a scanner sends one after each code): the field keeps the code and the focus */
+    confirm() {
+      s.isFocus = true
+    },
+    blur() {
+      s.isFocus = false
+    },
+    /** "查询": the circulation page of the code as it stands, empty too */
+    query() {
+      ctx.nav.navigateTo(routeWith(CIRCULATION_ROUTE, [['BarCode', s.inputValue]]))
+      s.inputValue = ''
+      s.isFocus = true
+    },
+  }
+}
