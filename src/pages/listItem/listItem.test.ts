@@ -9,7 +9,8 @@ function open(reply: (request: HttpRequest) => Promise<HttpResponse>) {
   const http = {
     send: (request: HttpRequest) => {
       sent.push(request)
-      return reply(request)
+      void request
+      return reply()
     },
   }
   return { t, sent, m: createListItem(t, http, () => 'http://test.example:9000/') }
@@ -28,9 +29,9 @@ describe('the barcode-list placeholder', () => {
   })
 
   it.each([
-    ['an object body', async () => ({ status: 200, text: '{"code":1}' })],
-    ['a body that is no JSON', async () => ({ status: 200, text: '<html>' })],
-    ['no reply', () => Promise.reject(new Error('offline'))],
+    ['an object body', async (): Promise<HttpResponse> => ({ status: 200, text: '{"code":1}' })],
+    ['a body that is no JSON', async (): Promise<HttpResponse> => ({ status: 200, text: '<html>' })],
+    ['no reply', (): Promise<HttpResponse> => Promise.reject(new Error('offline'))],
   ])('keeps its rows after %s', async (_, reply) => {
     let first = true
     const { m } = open((request) => {
@@ -38,7 +39,8 @@ describe('the barcode-list placeholder', () => {
         first = false
         return Promise.resolve({ status: 200, text: JSON.stringify(ROWS) })
       }
-      return reply(request)
+      void request
+      return reply()
     })
     await m.confirm()
     await m.confirm()
