@@ -3,13 +3,12 @@ import { createTestContext, flush } from '@/common/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { createListItem, serviceAddress } from './listItem'
 
-function open(reply: (request: HttpRequest) => Promise<HttpResponse>) {
+function open(reply: () => Promise<HttpResponse>) {
   const t = createTestContext('pages/listItem/listItem')
   const sent: HttpRequest[] = []
   const http = {
     send: (request: HttpRequest) => {
       sent.push(request)
-      void request
       return reply()
     },
   }
@@ -34,12 +33,11 @@ describe('the barcode-list placeholder', () => {
     ['no reply', (): Promise<HttpResponse> => Promise.reject(new Error('offline'))],
   ])('keeps its rows after %s', async (_, reply) => {
     let first = true
-    const { m } = open((request) => {
+    const { m } = open(() => {
       if (first) {
         first = false
         return Promise.resolve({ status: 200, text: JSON.stringify(ROWS) })
       }
-      void request
       return reply()
     })
     await m.confirm()
