@@ -5,12 +5,14 @@ import audit from './audit'
 import baseGoods from './baseGoods'
 import batchStock from './batchStock'
 import common from './common'
+import conversion from './conversion'
 import figures from './figures'
 import goodsOutInStock from './goodsOutInStock'
 import goodsStock from './goodsStock'
 import ledger from './ledger'
 import inStock from './inStock'
 import menu from './menu'
+import orders from './orders'
 import receipt from './receipt'
 import requisition from './requisition'
 import user from './user'
@@ -32,4 +34,6 @@ export const AREAS: readonly Area[] = [
   inStock,
   account,
   ledger,
+  conversion,
+  orders,
 ]
