@@ -124,3 +124,53 @@ describe('out-stock by department and by goods', () => {
     expect([reply.code, reply.data, reply.totalcount]).toEqual([1, [], 0])
   })
 })
+
+describe('in-stock by supplier', () => {
+  const byIn = (record: Row = {}) =>
+    post('WarehouseIn', {
+      UserId: '1001',
+      deptCode: '',
+      goodsClass: '',
+      supplierCode: '',
+      warehouse: '30217',
+      startDate: earlier,
+      status: '',
+      endDate: today,
+      pageSize: 10,
+      pageIndex: 0,
+      ...record,
+    })
+
+  it('answers a row per supplier, storeroom and status, in Chinese keys, paged', async () => {
+    const all = await byIn({ pageSize: 0 })
+    expect(all.totalcount).toBe(all.data.length)
+    expect(Object.keys(all.data[0])).toEqual(['供应商名称', '供应商编码', '仓库编码', '金额', 'Status'])
+    expect(new Set(all.data.map((r) => r.Status))).toEqual(new Set(['0', '1', '2', '3']))
+    expect(all.data.every((r) => r.仓库编码 === '30217')).toBe(true)
+    const first = await byIn()
+    expect(first.data).toEqual(all.data.slice(0, 10))
+  })
+
+  it.each(['0', '1', '2', '3'])('status "%s" keeps only that status, and the supplier’s lines add up to its row', async (status) => {
+    const rows = (await byIn({ status, pageSize: 0 })).data
+    expect(rows.every((r) => r.Status === status)).toBe(true)
+    const [row] = rows
+    const lines = await post('InDetail', {
+      userId: '1001',
+      supplierCode: row.供应商编码,
+      goodsClass: '',
+      startDate: earlier,
+      endDate: today,
+      pageSize: 0,
+      pageIndex: 0,
+      status,
+    })
+    // the detail covers every storeroom
+    expect(sum(lines.data, 'SumMoney')).toBeGreaterThanOrEqual(Number(row.金额) - 0.01)
+  })
+
+  it('refuses a status outside its table, naming the field', async () => {
+    const reply = await byIn({ status: '5' })
+    expect([reply.code, reply.message.includes('status')]).toEqual([0, true])
+  })
+})
