@@ -107,6 +107,23 @@ describe('list view pieces', () => {
     expect(plain.text()).not.toContain('驳回')
   })
 
+  it('a tick card may show its code in a colour and a status text in place of "驳回"', () => {
+    const w = mount(TickCard, { props: { code: 'SQ1', checked: false, codeColor: '#ff976a', status: '审核通过' } })
+    expect(w.find('.van-checkbox__label span').attributes('style')).toContain('color')
+    expect(w.find('.tick-card__status').text()).toBe('审核通过')
+    expect(w.find('.tick-card__reject').exists()).toBe(false)
+    expect(
+      mount(TickCard, { props: { code: 'SQ2', checked: false } })
+        .find('.van-checkbox__label span')
+        .attributes('style'),
+    ).toBeUndefined()
+  })
+
+  it('the action bar may hold "全选" at the left', () => {
+    const w = mount(ActBar, { props: { label: '生成订单', allFirst: true } })
+    expect(w.find('.act-bar').classes()).toContain('act-bar--all-first')
+  })
+
   it('the action bar offers the action and "全选"', async () => {
     const w = mount(ActBar, { props: { label: '审核通过' } })
     const buttons = w.findAll('button')

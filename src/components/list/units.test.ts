@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { backTopShown, calendarBounds, calendarDefault, captionLine, LIST_SEPARATOR, parseYmd } from './units'
+import { backTopShown, calendarBounds, calendarDefault, captionLine, highlightStyle, LIST_SEPARATOR, parseYmd } from './units'
 
 describe('list view pieces', () => {
+  it.each([
+    ['#ff976a', { color: '#FFFFFF', background: '#ff976a' }],
+    ['', { color: '#888888' }],
+  ])('a figure on the colour %j is drawn %o', (colour, style) => {
+    expect(highlightStyle(colour)).toEqual(style)
+  })
+
   it.each([
     [800, 375, 400, false],
     [800, 375, 401, true],

@@ -22,6 +22,14 @@ export function backTopShown(scrollTop: number, thresholdRpx: number, screenWidt
 export const LIST_SEPARATOR = ': '
 export const DETAIL_SEPARATOR = '：'
 
+/**
+ * A figure drawn on a colour the server chose for it (an over-limit count, a pending count short
+ * of stock): white text on that colour, or grey text where the server chose none.
+ */
+export function highlightStyle(colour: string): Record<string, string> {
+  return colour ? { color: '#FFFFFF', background: colour } : { color: '#888888' }
+}
+
 export function captionLine(caption: string, value: unknown, separator = DETAIL_SEPARATOR): string {
   return `${caption}${separator}${value === null || value === undefined ? '' : String(value)}`
 }

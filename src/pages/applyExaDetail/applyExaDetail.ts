@@ -8,6 +8,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import type { PageQuery } from '@/platform/navigation'
 import { count0, count2, toNumber, yuan, type ApplyVoucherLine, type Figure, type Text } from '@/records'
+import { highlightStyle } from '@/components/list/units'
 import {
   APPLY_EXAMINE_HEAD,
   emptyHead,
@@ -61,7 +62,7 @@ export const COUNT_RULE_TEXT = '申请数量必须是大于0的正整数!'
 
 /** the upper-limit line: white on the line's colour, or grey on nothing */
 export function limitStyle(card: Pick<RequisitionLineCard, 'Color'>): Record<string, string> {
-  return card.Color ? { color: '#FFFFFF', background: card.Color } : { color: '#888888' }
+  return highlightStyle(card.Color)
 }
 
 const colourOf = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { createTestContext, flush } from '@/common/testing'
+import { createApplyToOutStockDetail } from './ApplyToOutStockDetail'
+
+const line = {
+  ID: 'L1',
+  GoodsID: 'G1',
+  GoodsName: '输液器',
+  Price: 2.5,
+  StayCountMoney: 7.5,
+  ApplyCount: 4,
+  StayCount: 3,
+  CompletedCount: 1,
+  WarehouseAvailableStock: null,
+  Orange: '#ff976a',
+  Green: '',
+}
+
+describe('申请转出库明细', () => {
+  it('takes its head from the route and asks with its own records', async () => {
+    const t = createTestContext('pages/ApplyToOutStockDetail/ApplyToOutStockDetail')
+    t.session.set('userId', 'u1')
+    const m = createApplyToOutStockDetail(t)
+    m.onLoad({ code: 'SQ&01', date: '2027-01-10 09:30:00', name: '心内科', status: '1' })
+    void m.onReady()
+    expect(m.s.head).toEqual({ ApplyCode: 'SQ&01', MakingTime: '2027-01-10 09:30:00', DeptName: '心内科', Status: '1' })
+    expect(m.detail.state.bar).toEqual({ steps: ['创建', '待审核', '已审核'], active: 1 })
+    expect(t.loadingShown).toEqual([])
+    expect(t.sent.map((r) => [r.op, Object.entries(r.record)])).toEqual([
+      [
+        'ApplyToOutStockRightQuery',
+        [
+          ['userId', 'u1'],
+          ['orderCode', 'SQ&01'],
+          ['pageSize', 10],
+          ['pageIndex', 0],
+        ],
+      ],
+    ])
+    t.reply('ApplyToOutStockRightQuery', { code: 1, data: [line], totalcount: 1 })
+    await flush()
+    expect(m.lines.state.rows[0]).toMatchObject({
+      Price: '2.5000元',
+      StayCountMoney: '7.5000元',
+      ApplyCount: '4.00',
+      WarehouseAvailableStock: '0.00',
+    })
+    void m.markDone(m.lines.state.rows[0])
+    expect(Object.entries(t.last('ApplyToOutStockSuccess').record)).toEqual([
+      ['orderID', 'L1'],
+      ['userId', 'u1'],
+    ])
+  })
+})
