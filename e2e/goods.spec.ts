@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test'
+import { expect, login, test } from './fixtures'
+import { topPage } from './support/pageStack'
+
+const title = (page: Page) => topPage(page).locator('.qlx-title-bar .van-nav-bar__title')
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text, visible: true })
+const cards = (page: Page, kind: string) => topPage(page).locator(`[data-test="${kind}"]`)
+const tab = (page: Page, text: string) =>
+  page.locator('.qlx-tab-bar').filter({ visible: true }).getByRole('tab', { name: text, exact: true })
+
+async function openFromMenu(page: Page, tile: string, route: string): Promise<void> {
+  await login(page)
+  await tab(page, '应用').click()
+  await topPage(page).locator('.menu-tile', { hasText: tile }).first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', route)
+}
+
+/** picks an entry of one of the screen's pickers; a tap while the sheet or its column still moves is lost, so it tries again */
+async function pick(page: Page, caption: string, entry: string): Promise<void> {
+  const item = topPage(page).locator('.picker-strip__item', {
+    has: page.locator('.picker-strip__caption', { hasText: new RegExp(`^${caption}$`) }),
+  })
+  const picker = topPage(page).locator('.van-picker').filter({ visible: true })
+  await expect(async () => {
+    if (!(await picker.count())) await item.click()
+    await picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) }).click()
+    await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(entry, { timeout: 1000 })
+    await picker.locator('.van-picker__confirm').click()
+    await expect(item.locator('.picker-strip__label')).toHaveText(entry, { timeout: 1000 })
+  }).toPass()
+}
+
+async function search(page: Page, placeholder: string, text: string): Promise<void> {
+  const field = topPage(page).getByPlaceholder(placeholder)
+  await field.fill(text)
+  await field.press('Enter')
+}
+
+test('the catalogue is searched by barcode, name and code; a detail opens; a goods item is switched off', async ({ page, standIn }) => {
+  void standIn
+  await openFromMenu(page, '商品查询', 'pages/goodsManage/goodsManage')
+  await expect(title(page)).toHaveText('商品查询')
+  const goods = cards(page, 'goods-card')
+  await expect(goods).toHaveCount(10)
+  const first = goods.first()
+  const name = (await first.locator('.goods-card__name').innerText()).trim()
+
+  let barCode = ''
+  await test.step('a card opens the detail with the use unit; back, the catalogue is as it was', async () => {
+    await first.locator('.goods-card__title').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/goodsManagedetail/goodsManagedetail')
+    await expect(title(page)).toHaveText('详细信息')
+    const detail = cards(page, 'goods-detail').first()
+    await expect(detail).toContainText(name)
+    await expect(detail).toContainText('计量单位：支')
+    barCode = (await detail.getByText(/^条码：/).innerText()).replace('条码：', '').trim()
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/goodsManage/goodsManage')
+    await expect(goods).toHaveCount(10)
+  })
+
+  await test.step('a seeded barcode finds its goods item, an unknown one is told', async () => {
+    await search(page, '请扫描/输入商品条形码', barCode)
+    await expect(toast(page, '商品扫码成功!')).toBeVisible()
+    await expect(goods).toHaveCount(1)
+    await expect(goods.first()).toContainText(name)
+    await search(page, '请扫描/输入商品条形码', '0000000000000')
+    await expect(toast(page, '扫描条形码的商品不存在，请扫其它条形码！')).toBeVisible()
+    await expect(goods).toHaveCount(0)
+  })
+
+  await test.step('by name', async () => {
+    await topPage(page).locator('[data-test="mode-switch"]').click()
+    await expect(goods).toHaveCount(10)
+    await search(page, '请输入商品名称', '注射器')
+    await expect(goods).toHaveCount(3)
+    for (const text of await goods.locator('.goods-card__name').allInnerTexts()) expect(text).toContain('注射器')
+  })
+
+  await test.step('by code, and "更改状态" switches it off', async () => {
+    await topPage(page).locator('[data-test="mode-switch"]').click()
+    await search(page, '请输入商品编码', '1000001')
+    await expect(goods).toHaveCount(1)
+    await expect(goods.first().locator('.goods-card__state')).toHaveText('启用')
+    await goods.first().getByRole('button', { name: '更改状态' }).click()
+    await expect(goods.first().locator('.goods-card__state')).toHaveText('禁用')
+  })
+})
+
+test('the stock warning colours its expiry lines and lists the department stores', async ({ page, standIn }) => {
+  void standIn
+  await openFromMenu(page, '库存预警', 'pages/warning/warning')
+  await expect(title(page)).toHaveText('库存预警')
+  const warnings = cards(page, 'warning-card')
+  await expect(warnings).toHaveCount(10)
+  // nearest expiry first: the first batches have expired and read red
+  await expect(warnings.first().locator('[data-test="expiry"]')).toHaveCSS('color', 'rgb(238, 10, 36)')
+  await expect(topPage(page).locator('.picker-strip__item', { hasText: '商品大类' })).toContainText('低值耗材')
+  await pick(page, '库房级别', '二级库')
+  await expect(topPage(page).locator('.picker-strip__item', { hasText: '库房级别' })).toContainText('二级库')
+  await expect(warnings.first()).toContainText('二级库')
+  await topPage(page).locator('.picker-strip__item', { hasText: '仓库/部门' }).click()
+  const picker = topPage(page).locator('.van-picker').filter({ visible: true })
+  await expect(picker.locator('.van-picker-column__item', { hasText: '心内科二级库' })).toHaveCount(1)
+})
+
+test('the stock account opens on this month with rows', async ({ page, standIn }) => {
+  void standIn
+  await openFromMenu(page, '仓库库存帐查询', 'pages/AccountQuery/AccountQuery')
+  await expect(title(page)).toHaveText('仓库库存帐查询')
+  const now = new Date()
+  await expect(topPage(page).locator('.picker-strip__item', { hasText: '账务年' })).toContainText(String(now.getFullYear()))
+  await expect(topPage(page).locator('.picker-strip__item', { hasText: '账务月' })).toContainText(
+    String(now.getMonth() + 1).padStart(2, '0'),
+  )
+  const rows = cards(page, 'account-card')
+  await expect(rows.first()).toBeVisible()
+  await expect(rows.first()).toContainText('上月结存数量：')
+  await expect(topPage(page).locator('.picker-strip__item', { hasText: '仓库' }).first()).toContainText('中心库房')
+})
+
+test('a ledger card opens its movements, narrowed to scrapping', async ({ page, standIn }) => {
+  void standIn
+  await openFromMenu(page, '台账查询', 'pages/standBook/standBook')
+  await expect(title(page)).toHaveText('台账查询')
+  const ledger = cards(page, 'ledger-card')
+  await expect(ledger.first()).toBeVisible()
+  await expect(ledger.first()).toContainText('商品编码: ')
+  const name = (await ledger.first().locator('.ledger-card__title').innerText()).trim()
+  await ledger.first().getByRole('button', { name: '台账明细' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/StandBookdetailed/StandBookdetailed')
+  await expect(title(page)).toHaveText('台账明细查询')
+  await expect(topPage(page).getByText(`商品名称：${name}`)).toBeVisible()
+  const moves = cards(page, 'movement-card')
+  await expect(moves.first()).toBeVisible()
+  await pick(page, '统计标识', '报废出库')
+  await expect(topPage(page).locator('.picker-strip__item', { hasText: '统计标识' })).toContainText('报废出库')
+  await expect(async () => {
+    for (const text of await moves.allInnerTexts()) expect(text).toContain('摘要：报废出库')
+  }).toPass()
+})
