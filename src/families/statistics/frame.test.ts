@@ -146,6 +146,26 @@ describe('the statistics frame: look-ups and the first query', () => {
     expect(f.list.state.status).toBe(status)
   })
 
+  it.each([
+    ['rows', ROOMS, 1],
+    ['no rows', { code: 1, data: [] }, 1],
+    ['a failure', { code: 0 }, 0],
+    ['no reply', 'lost', 0],
+  ])('on "success" a storeroom reply with %s sends %s first queries', async (_, rooms, count) => {
+    const { t, f } = open({ first: { after: 'warehouse', when: 'success' } })
+    if (rooms === 'lost') t.requests('getQueryStoreroomOrDept')[0].fail()
+    else t.requests('getQueryStoreroomOrDept')[0].resolve(rooms)
+    await flush()
+    expect(queries(t)).toHaveLength(count)
+    expect(f.list.state.status).toBe(count ? 'loading' : 'nomore')
+  })
+
+  it('on "beforeLookups" sends the first query ahead of the look-ups, in the start form asked for', () => {
+    const { t, f } = open({ first: 'beforeLookups', lookups: ['dept', 'goodsClass'], start: 'YYYY-M-1' })
+    expect(t.sent.map((r) => r.op)).toEqual(['WarehouseOutDept', 'getQueryStoreroomOrDept', 'GetGoodsClass'])
+    expect(f.s.startDate).toBe('2027-1-1')
+  })
+
   it('on "withLookups" sends the first query right behind the look-ups', () => {
     const { t } = open({ first: 'withLookups', lookups: ['dept', 'goodsClass'] })
     expect(t.sent.map((r) => r.op)).toEqual(['getQueryStoreroomOrDept', 'GetGoodsClass', 'WarehouseOutDept'])

@@ -6,6 +6,7 @@
  */
 import { nextTick, reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import type { StartForm } from '@/records/dates'
 import { applySessionGuard, readSession, type GuardedSession } from '@/common/sessionGuard'
 import { allEntry, type PickerOption, type PickerValue } from '@/records/lookups'
 import type { Footer } from '../footer'
@@ -167,10 +168,13 @@ export interface StatisticsFrameOptions<K extends string> {
   /** the search bar's placeholder; no search bar unless given */
   search?: string
   /**
-   * when the first list query goes out: with the look-ups, or from the reply of one of them, on
-   * any outcome (`settled`) or only on its success with rows (`rows`; else the footer rests)
+   * when the first list query goes out: right behind the look-ups (`withLookups`), ahead of them
+   * (`beforeLookups`), or from the reply of one of them, on any outcome (`settled`), on its success
+   * (`success`) or only on its success with rows (`rows`); else the footer rests
    */
-  first: 'withLookups' | { after: K; when: 'settled' | 'rows' }
+  first: 'withLookups' | 'beforeLookups' | { after: K; when: 'settled' | 'success' | 'rows' }
+  /** the form of the default period's first day (`YYYY-M-1` on a few screens) */
+  start?: StartForm
   /** the session guard when ready: without a user nothing is sent; a missing organisation is fetched alongside */
   guard?: boolean
   /** the first query and each search wait until the page has been drawn */
@@ -193,7 +197,7 @@ export function statisticsFrame<K extends string, L extends FrameList>(
   options: StatisticsFrameOptions<K>,
   createList: (frame: FrameCore<K>) => L,
 ) {
-  const period = DefaultPeriod(ctx)
+  const period = DefaultPeriod(ctx, { start: options.start })
   const s = reactive({ userId: '', agencyCode: '', startDate: period.startDate, endDate: period.endDate, search: '' })
   let guarded: GuardedSession | null = null
   const session: FrameSession = {
@@ -241,14 +245,22 @@ export function statisticsFrame<K extends string, L extends FrameList>(
   )
 
   async function first(): Promise<void> {
-    const replies = new Map(options.lookups.map((name) => [name, lookUp(name)] as const))
     const rule = options.first
+    if (rule === 'beforeLookups') {
+      const page = list.reload()
+      for (const name of options.lookups) void lookUp(name)
+      await page
+      return
+    }
+    const replies = new Map(options.lookups.map((name) => [name, lookUp(name)] as const))
     if (rule === 'withLookups') {
       await list.reload()
       return
     }
     const after = replies.get(rule.after) ?? Promise.resolve(undefined)
-    await list.reloadWhen(after.then((o) => rule.when === 'settled' || (o !== undefined && o.success && o.rows.length > 0)))
+    const go = (o: ReplyOutcome<unknown> | undefined) =>
+      rule.when === 'settled' || (o !== undefined && o.success && (rule.when === 'success' || o.rows.length > 0))
+    await list.reloadWhen(after.then(go))
   }
 
   return {
