@@ -174,3 +174,75 @@ describe('in-stock by supplier', () => {
     expect([reply.code, reply.message.includes('status')]).toEqual([0, true])
   })
 })
+
+describe('the material voucher reports and the out-stock summary', () => {
+  const report = (action: string, record: Row = {}) =>
+    post(action, {
+      UserId: '1001',
+      status: '',
+      deptCode: '',
+      goodsCode: '',
+      goodsType: '',
+      goodsClass: '',
+      agencyCode: '001',
+      supplierCode: '',
+      goodsName: '',
+      ...period,
+      fph: '',
+      warehouse: '30217',
+      ...record,
+    })
+
+  it.each(['SuppliesIn', 'SuppliesOut'])('%s ends with a totals row that `totalcount` counts and that sums the lines', async (action) => {
+    const reply = await report(action)
+    const totals = reply.data.at(-1)!
+    expect(totals.单据号).toBe('合计')
+    expect(reply.totalcount).toBe(reply.data.length)
+    expect(Number(totals.金额)).toBeCloseTo(sum(reply.data.slice(0, -1), '金额'), 2)
+  })
+
+  it('the out-stock report, the summary and the statistics by department agree on the storeroom’s total', async () => {
+    const out = await report('SuppliesOut')
+    const summary = await s.post(
+      'QlxApi/Stock/OutStockQuery',
+      {
+        UserId: '1001',
+        agencyCode: '001',
+        goodsClass: '',
+        warehouse: '30217',
+        supplierCode: '',
+        ...period,
+        goodsCode: '',
+        goodsName: '',
+        agentSupplier: '',
+      },
+      token,
+    )
+    const depts = await byDept()
+    const total = Number(out.data.at(-1)!.金额)
+    expect(sum(summary.body.data, 'snum')).toBeCloseTo(total, 2)
+    expect(sum(depts.data, 'SumMoney')).toBeCloseTo(total, 2)
+    expect(summary.body.totalcount).toBe(summary.body.data.length)
+  })
+
+  it('answers nothing matching with no rows and no totals row', async () => {
+    const reply = await report('SuppliesIn', { goodsCode: 'no-such-goods' })
+    expect([reply.code, reply.data, reply.totalcount]).toEqual([1, [], 0])
+  })
+
+  it('the summary filters by the supplier’s name', async () => {
+    const all = await s.post(
+      'QlxApi/Stock/OutStockQuery',
+      { UserId: '1001', agencyCode: '001', warehouse: '', ...period, agentSupplier: '' },
+      token,
+    )
+    const name = all.body.data[0].SupplierName
+    const one = await s.post(
+      'QlxApi/Stock/OutStockQuery',
+      { UserId: '1001', agencyCode: '001', warehouse: '', ...period, agentSupplier: name },
+      token,
+    )
+    expect(one.body.data.length).toBeGreaterThan(0)
+    expect(one.body.data.every((r: Row) => r.SupplierName === name)).toBe(true)
+  })
+})
