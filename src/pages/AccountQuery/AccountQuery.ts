@@ -46,18 +46,18 @@ export function accountCard(r: AccountRow): AccountCard {
   return {
     GoodsName: text(r.GoodsName),
     lines: [
-      ['商品编码', text(r.GoodsCode), '批号', text(r.GoodsBatch)],
-      ['生产厂家', text(r.Manufacture), '类别', text(r.GoodsTypeName)],
-      ['计量单位', text(r.UseUnit), '规格', text(r.Specification)],
-      ['上月结存数量', count2(r.OnMonthStock), '上月结存金额', `${money(r.OnMonthStockMoney)}元`],
-      ['本月结存数量', count2(r.StockCount), '本月结存金额', `${money(r.StockMoneys)}元`],
-      ['入库数量', count2(r.InStock), '入库金额', `${money(r.InStockMoney)}元`],
-      ['采购退货', count2(r.ReturnGoods), '退货金额', `${money(r.ReturnGoodsMoney)}元`],
+      ['商品编码：', text(r.GoodsCode), '批号：', text(r.GoodsBatch)],
+      ['生产厂家：', text(r.Manufacture), '类别：', text(r.GoodsTypeName)],
+      ['计量单位：', text(r.UseUnit), '规格：', text(r.Specification)],
+      ['上月结存数量：', count2(r.OnMonthStock), '上月结存金额：', `${money(r.OnMonthStockMoney)}元`],
+      ['本月结存数量：', count2(r.StockCount), '本月结存金额：', `${money(r.StockMoneys)}元`],
+      ['入库数量：', count2(r.InStock), '入库金额：', `${money(r.InStockMoney)}元`],
+      ['采购退货：', count2(r.ReturnGoods), '退货金额：', `${money(r.ReturnGoodsMoney)}元`],
       // the department issues as the server sends them, unrounded
-      ['科室领用', text(r.OutStock), '领用金额', `${text(r.OutStockMoney)}元`],
-      ['领用退库', count2(r.ReturnStock), '退库金额', `${money(r.ReturnStockMoney)}元`],
-      ['其他减少', count2(r.OtherJianShao), '其他减少金额', `${money(r.OtherJianShaoMoney)}元`],
-      ['其他增加', count2(r.OtherZengJia), '其他增加金额', `${money(r.OtherZengJiaMoney)}元`],
+      ['科室领用：', text(r.OutStock), '领用金额：', `${text(r.OutStockMoney)}元`],
+      ['领用退库：', count2(r.ReturnStock), '退库金额：', `${money(r.ReturnStockMoney)}元`],
+      ['其他减少：', count2(r.OtherJianShao), '其他减少金额：', `${money(r.OtherJianShaoMoney)}元`],
+      ['其他增加：', count2(r.OtherZengJia), '其他增加金额：', `${money(r.OtherZengJiaMoney)}元`],
     ],
   }
 }

@@ -98,8 +98,12 @@ describe('opening', () => {
 
   it('cards show the stock as sent', async () => {
     const { m } = await shown(['A'])
-    expect(Object.fromEntries(m.list.state.rows[0].right)).toMatchObject({ 当前库存: '12.5', 可用库存: '12.5', 货位号: 'A-01-02' })
-    expect(Object.fromEntries(m.list.state.rows[0].left)).toMatchObject({ 单价: '2.5000元', 规格: '5ml' })
+    expect(Object.fromEntries(m.list.state.rows[0].right)).toMatchObject({
+      '当前库存：': '12.5',
+      '可用库存：': '12.5',
+      '货位号：': 'A-01-02',
+    })
+    expect(Object.fromEntries(m.list.state.rows[0].left)).toMatchObject({ '单价：': '2.5000元', '规格：': '5ml' })
   })
 })
 

@@ -55,21 +55,21 @@ export function batchCard(r: BatchRow): BatchCard {
   return {
     GoodsName: text(r.GoodsName),
     left: [
-      ['商品编码', text(r.GoodsCode)],
-      ['单价', yuan(r.Price)],
-      ['规格', text(r.Specification)],
-      ['商品大类', text(r.ClassName)],
-      ['生产厂家', text(r.Manufacture)],
-      ['有效期', text(r.YXQ)],
+      ['商品编码：', text(r.GoodsCode)],
+      ['单价：', yuan(r.Price)],
+      ['规格：', text(r.Specification)],
+      ['商品大类：', text(r.ClassName)],
+      ['生产厂家：', text(r.Manufacture)],
+      ['有效期：', text(r.YXQ)],
     ],
     right: [
-      ['科室名称', text(r.DeptName)],
+      ['科室名称：', text(r.DeptName)],
       // the stock figures as the server sends them
-      ['当前库存', text(r.ActualStock)],
-      ['可用库存', text(r.AvailableStock)],
-      ['计量单位', text(r.UseUnit)],
-      ['批号', text(r.GoodsBatch)],
-      ['货位号', text(r.ShelfCode)],
+      ['当前库存：', text(r.ActualStock)],
+      ['可用库存：', text(r.AvailableStock)],
+      ['计量单位：', text(r.UseUnit)],
+      ['批号：', text(r.GoodsBatch)],
+      ['货位号：', text(r.ShelfCode)],
     ],
   }
 }

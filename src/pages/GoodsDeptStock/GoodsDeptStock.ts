@@ -48,15 +48,15 @@ export function deptStockCard(r: DeptStockRow): DeptStockCard {
   return {
     goodsName: text(r.goodsName),
     left: [
-      ['商品编码', text(r.goodsCode)],
-      ['单价', yuan(r.actualPrice)],
-      ['库存金额', yuan(r.actualStockMoney)],
-      ['生产厂商', text(r.manufacture)],
+      ['商品编码：', text(r.goodsCode)],
+      ['单价：', yuan(r.actualPrice)],
+      ['库存金额：', yuan(r.actualStockMoney)],
+      ['生产厂商：', text(r.manufacture)],
     ],
     right: [
-      ['规格', text(r.specification)],
-      ['库存数量', count2(r.actualStock)],
-      ['计量单位', text(r.useUnit)],
+      ['规格：', text(r.specification)],
+      ['库存数量：', count2(r.actualStock)],
+      ['计量单位：', text(r.useUnit)],
     ],
   }
 }

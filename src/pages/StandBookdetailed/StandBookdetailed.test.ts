@@ -77,10 +77,15 @@ describe('the movements', () => {
   it('cards: the date of a date-time, counts in 2 decimals, outgoing ones marked, the retail amount exact', () => {
     const out = movementCard(move('CK1', -3))
     expect(out.outgoing).toBe(true)
-    expect(Object.fromEntries(out.left)).toMatchObject({ 日期: '2027-01-05', 数量: '-3.00', 结余数量: '20.00', 售价: '0.4500元' })
-    expect(Object.fromEntries(out.right)).toMatchObject({ 进价: '0.2500元', 零售价: '1.0003元', 零售金额: '-3.0009元' })
+    expect(Object.fromEntries(out.left)).toMatchObject({
+      '日期：': '2027-01-05',
+      '数量：': '-3.00',
+      '结余数量：': '20.00',
+      '售价：': '0.4500元',
+    })
+    expect(Object.fromEntries(out.right)).toMatchObject({ '进价：': '0.2500元', '零售价：': '1.0003元', '零售金额：': '-3.0009元' })
     expect(movementCard(move('RK1', 0)).outgoing).toBe(false)
-    expect(Object.fromEntries(movementCard(move('RK2', 1.5)).right).零售金额).toBe('1.5005元')
+    expect(Object.fromEntries(movementCard(move('RK2', 1.5)).right)['零售金额：']).toBe('1.5005元')
   })
 
   it('a reply with another code changes nothing and says nothing; the footer pulses after every reply', async () => {

@@ -115,8 +115,8 @@ describe('opening', () => {
     await s.ready
     const [a, b] = s.m.list.state.rows
     expect([a.Color, b.Color]).toEqual(['#ee0a24', ''])
-    expect(Object.fromEntries(a.right)).toMatchObject({ 当前库存: '12.50', 可用库存: '12.00' })
-    expect(Object.fromEntries(a.left)).toMatchObject({ 价格: '2.0000元' })
+    expect(Object.fromEntries(a.right)).toMatchObject({ '当前库存：': '12.50', '可用库存：': '12.00' })
+    expect(Object.fromEntries(a.left)).toMatchObject({ '价格：': '2.0000元' })
   })
 })
 
