@@ -11,6 +11,7 @@ import TickCard from './TickCard.vue'
 import ActBar from './ActBar.vue'
 import LineCard from './LineCard.vue'
 import ListScreen from './ListScreen.vue'
+import PickerStrip from './PickerStrip.vue'
 
 // the controls' style sheets mean nothing to a test DOM
 vi.mock('vant/es/search/style/index', () => ({}))
@@ -21,6 +22,8 @@ vi.mock('vant/es/steps/style/index', () => ({}))
 vi.mock('vant/es/step/style/index', () => ({}))
 vi.mock('vant/es/checkbox/style/index', () => ({}))
 vi.mock('vant/es/button/style/index', () => ({}))
+vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('vant/es/picker/style/index', () => ({}))
 
 describe('list view pieces', () => {
   it('the list frame holds filters, cards and the footer, and leaves the footer out where asked', () => {
@@ -162,5 +165,36 @@ describe('list view pieces', () => {
     expect(w.find('.tick-card__reject').text()).toBe('回退')
     await w.find('.tick-card__reject').trigger('click')
     expect(w.emitted('reject')).toHaveLength(1)
+  })
+})
+
+describe('the picker strip', () => {
+  it('keeps an open selector on what it opened with while the screen re-renders, and tells the pick', async () => {
+    const items = () => [
+      { caption: '仓库', entries: [{ label: '全部', value: 4 }], index: 0 },
+      {
+        caption: '供应商',
+        entries: [
+          { label: '全部', value: 4 },
+          { label: '恒信', value: 'GYS0002' },
+        ],
+        index: 0,
+      },
+    ]
+    const w = mount(PickerStrip, { props: { items: items() } })
+    await w.findAll('.picker-strip__item')[1].trigger('click')
+    const picker = w.findComponent({ name: 'van-picker' })
+    const opened = picker.props('modelValue')
+    const columns = picker.props('columns')
+    expect(columns).toEqual([
+      { text: '全部', value: 0 },
+      { text: '恒信', value: 1 },
+    ])
+    // the screen renders again (a footer, a toast): the same entries in a new list
+    await w.setProps({ items: items() })
+    expect(picker.props('modelValue')).toBe(opened)
+    expect(picker.props('columns')).toBe(columns)
+    picker.vm.$emit('confirm', { selectedIndexes: [1] })
+    expect(w.emitted('pick')).toEqual([[1, 1]])
   })
 })
