@@ -1,0 +1,111 @@
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { Page } from '@playwright/test'
+import { chromiumPath } from '../scripts/chromium'
+import { seed } from '../server/seed'
+import { DEMO_PASSWORD, DEMO_USER, expect, login, test } from './fixtures'
+import { topPage } from './support/pageStack'
+import { writeBarcodeY4m } from './support/y4m'
+
+// a low-value goods item of the supplier picked, as the demo hospital has it
+const SUPPLIER = { code: 'GYS0002', name: '青岚恒信医疗用品有限公司' }
+const GOODS = seed({ demoUser: DEMO_USER, demoPassword: DEMO_PASSWORD }).goods.find(
+  (g) => g.goodsClass === '100' && g.supplierCode === SUPPLIER.code && g.isActive === 1,
+)!
+
+// the fake camera plays a video of the goods' barcode
+const video = resolve('test-results', 'fake-camera', 'in-stock-goods.y4m')
+mkdirSync(resolve('test-results', 'fake-camera'), { recursive: true })
+writeBarcodeY4m(video, GOODS.barCode)
+
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  },
+})
+
+const title = (page: Page) => topPage(page).locator('.qlx-title-bar .van-nav-bar__title')
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text, visible: true })
+const cards = (page: Page, kind: string) => topPage(page).locator(`[data-test="${kind}"]`)
+const tab = (page: Page, text: string) =>
+  page.locator('.qlx-tab-bar').filter({ visible: true }).getByRole('tab', { name: text, exact: true })
+
+async function openFromMenu(page: Page, tile: string, route: string): Promise<void> {
+  await tab(page, '应用').click()
+  await topPage(page).locator('.menu-tile', { hasText: tile }).first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', route)
+}
+
+test('lines captured on "连续扫码" are saved, submitted, and highlighted on the confirmation detail by the camera', async ({
+  page,
+  standIn,
+}) => {
+  void standIn
+  await login(page)
+  await openFromMenu(page, '仓库入库单', 'pages/InStock/InStock')
+  await topPage(page).locator('.picker-strip__item', { hasText: '供应商' }).click()
+  const picker = topPage(page).locator('.van-picker').filter({ visible: true })
+  const supplier = picker.locator('.van-picker-column__item', { hasText: SUPPLIER.name })
+  await supplier.click()
+  await expect(supplier).toHaveClass(/van-picker-column__item--selected/)
+  await picker.locator('.van-picker__confirm').click()
+  await topPage(page).getByRole('button', { name: '添加入库明细' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/CreateInStockOrder/CreateInStockOrder')
+
+  await test.step('the camera reads the goods again after each pause: one line that counts up', async () => {
+    await topPage(page).getByRole('button', { name: '扫码' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ScanCodeControl/ScanCodeControl')
+    await expect(title(page)).toHaveText('连续扫码')
+    await expect(topPage(page).getByTestId('scan-view').locator('video')).toBeVisible()
+    const captured = cards(page, 'capture-line')
+    await expect(captured).toHaveCount(1)
+    await expect(captured.first()).toContainText(GOODS.goodsName)
+    await expect(captured.first().locator('input[data-field="count"]')).toHaveValue(/^[2-9]$/, { timeout: 15_000 })
+    await expect(captured).toHaveCount(1)
+    await topPage(page).getByRole('button', { name: '完成扫码' }).click()
+  })
+
+  await test.step('handed to the line entry, saved and submitted', async () => {
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/CreateInStockOrder/CreateInStockOrder')
+    const lines = cards(page, 'entry-line')
+    await expect(lines).toHaveCount(1)
+    await expect(lines.first().locator('input[data-field="count"]')).toHaveValue(/^[2-9]$/)
+    await topPage(page).getByRole('button', { name: '保存并关闭' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/InStock/InStock')
+    await expect(cards(page, 'head-line')).toHaveCount(1)
+    await topPage(page).getByRole('button', { name: '提交入库明细' }).click()
+    await expect(cards(page, 'head-line')).toHaveCount(0)
+    await page.goBack()
+  })
+
+  await test.step('the confirmation detail matches the line by the camera', async () => {
+    await openFromMenu(page, '仓库入库确认', 'pages/ImplementInStock/ImplementInStock')
+    const ours = cards(page, 'confirm-card').first()
+    await expect(ours).toContainText(`供应商: ${SUPPLIER.name}`)
+    await ours.locator('.tick-card__body').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ImplementInStockDetail/ImplementInStockDetail')
+    const line = cards(page, 'confirm-line')
+    await expect(line).toHaveCount(1)
+    await expect(line).not.toHaveAttribute('data-highlight', 'true')
+    await topPage(page).getByRole('button', { name: '扫码' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/goodsManage/scanQrcodePlus')
+    await expect(toast(page, '成功1个条码')).toBeVisible()
+    await topPage(page).getByRole('button', { name: '完成扫码' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ImplementInStockDetail/ImplementInStockDetail')
+    await expect(line).toHaveAttribute('data-highlight', 'true')
+    await expect(topPage(page).getByText('已连续成功检索:1个商品')).toBeVisible()
+    await expect(topPage(page).locator('.scan-search-row input')).toHaveValue(new RegExp(`^${GOODS.barCode}(,${GOODS.barCode})*$`))
+  })
+})
