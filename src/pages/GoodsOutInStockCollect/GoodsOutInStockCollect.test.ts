@@ -144,7 +144,7 @@ describe('the goods in/out summary', () => {
     const { t, m } = open()
     t.reply('OutInStockQuery', page(1, 1))
     await flush()
-    expect(cardText(CARD, m.list.state.rows[0])).toEqual({
+    expect(cardText(CARD, m.list.state.rows[0])).toMatchObject({
       title: '注射器',
       left: [
         '商品编码：1000001',

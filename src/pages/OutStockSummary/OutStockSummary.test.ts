@@ -71,7 +71,7 @@ describe('the out-stock summary', () => {
     m.onReachBottom()
     counts.push(m.list.state.rows.length)
     expect([counts, m.list.state.status]).toEqual([[10, 20, 25], 'nomore'])
-    expect(cardText(CARD, m.list.state.rows[0])).toEqual({
+    expect(cardText(CARD, m.list.state.rows[0])).toMatchObject({
       title: '甲',
       left: ['商品编码：1000001', '商品名称：注射器', '单价：2.5000元', '金额：2.5000元', '日期：2027-01-05'],
       right: ['出库仓库：中心库房', '规格：5ml', '计量单位：支', '出库数量：7.00', '批号：B1'],

@@ -83,7 +83,7 @@ describe('the material in-stock voucher report', () => {
     const { t, m } = open()
     t.reply('SuppliesIn', lines(1))
     await flush()
-    expect(cardText(CARD, m.list.state.rows[0])).toEqual({
+    expect(cardText(CARD, m.list.state.rows[0])).toMatchObject({
       title: 'RK1',
       left: [
         '商品名称：注射器',

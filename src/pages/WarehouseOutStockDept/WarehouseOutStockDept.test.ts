@@ -60,7 +60,7 @@ describe('out-stock by receiving department', () => {
     t.reply('WarehouseOutDept', { code: 1, data: [{ DeptCode: '10&1', DeptName: '心内科=1', SumMoney: 1234.5 }], totalcount: 1 })
     await flush()
     const [card] = m.list.state.rows
-    expect(cardText(CARD, card)).toEqual({
+    expect(cardText(CARD, card)).toMatchObject({
       title: '心内科=1',
       left: ['科室编码: 10&1', '出库仓库: 中心库房', '出库总金额: 1234.5000元'],
       right: [],

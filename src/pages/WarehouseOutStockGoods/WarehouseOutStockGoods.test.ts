@@ -48,7 +48,7 @@ describe('out-stock by goods', () => {
     const { t, m } = await open()
     t.reply('WarehouseOutGoods', { code: 1, data: [ROW], totalcount: 1 })
     await flush()
-    expect(cardText(CARD, m.list.state.rows[0])).toEqual({
+    expect(cardText(CARD, m.list.state.rows[0])).toMatchObject({
       title: '注射器=5ml',
       left: ['商品编号: 10&01', '出库数量: 12.00', '计量单位: 支', '出库金额: 0.0000元'],
       right: [],

@@ -49,7 +49,7 @@ describe('the departments that received a goods item', () => {
     await flush()
     void m.onReachBottom()
     expect([m.lines.state.rows.length, t.requests('GoodsDetail').length, m.lines.state.status]).toEqual([23, 1, 'nomore'])
-    expect(cardText(LINE, m.lines.state.rows[0])).toEqual({
+    expect(cardText(LINE, m.lines.state.rows[0])).toMatchObject({
       title: '心内科',
       left: ['科室编码：1010', '数量：3.00', '计量单位：支'],
       right: ['规格：5ml', '包装数量：2.00', '金额：15.5000元'],

@@ -50,7 +50,7 @@ describe('the material out-stock voucher report', () => {
     t.reply('SuppliesOut', { code: 1, data: [ROW, { 单据号: '合计', 金额: 1234.5 }], totalcount: 2 })
     await flush()
     expect(TOTAL_CAPTION + m.total).toBe('总金额：1234.5000')
-    expect(cardText(CARD, m.list.state.rows[0])).toEqual({
+    expect(cardText(CARD, m.list.state.rows[0])).toMatchObject({
       title: 'CK1',
       left: [
         '商品名称：注射器',

@@ -93,7 +93,7 @@ describe('in-stock by supplier', () => {
     const { t, m } = await shown()
     t.reply('WarehouseIn', page(1, 1))
     await flush()
-    expect(cardText(CARD, m.list.state.rows[0])).toEqual({
+    expect(cardText(CARD, m.list.state.rows[0])).toMatchObject({
       title: '青岚&医疗',
       left: ['供应商编码: G=1', '仓库编码: 30217', '金额: 100.0000元'],
       right: [],

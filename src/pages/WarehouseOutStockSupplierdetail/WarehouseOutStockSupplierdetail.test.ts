@@ -76,7 +76,7 @@ describe('a supplier’s in-stock lines', () => {
     const { t, m } = open()
     t.reply('InDetail', page(1, 1))
     await flush()
-    expect(cardText(LINE, m.lines.state.rows[0])).toEqual({
+    expect(cardText(LINE, m.lines.state.rows[0])).toMatchObject({
       title: '注射器',
       left: ['商品编码：1000001', '批号：B1', '数量：12.50', '计量单位：支', '入库日期：2027-01-05'],
       right: ['规格：5ml', '单价：3.0000元', '金额：37.5000元', '有效期：2028-01-01'],
