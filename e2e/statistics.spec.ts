@@ -79,3 +79,47 @@ test('the manager reads out-stock by receiving department, opens one department 
   await expect(depts).toHaveCount(count)
   await expect(topPage(page).locator('.date-pair__date').first()).toHaveText(start)
 })
+
+/** Picks an entry in the picker with this caption. */
+async function pick(page: Page, caption: string, entry: string): Promise<void> {
+  await topPage(page).locator('.picker-strip__item', { hasText: caption }).click()
+  const picker = topPage(page).locator('.van-picker').filter({ visible: true })
+  await picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) }).click()
+  await page.waitForTimeout(300)
+  await picker.locator('.van-picker__confirm').click()
+  await expect(topPage(page).locator('.picker-strip__item', { hasText: caption })).toContainText(entry)
+}
+
+test('the summary of a department store shows only its rows; the summary’s cards open nothing', async ({ page, standIn }) => {
+  void standIn
+  await openFromMenu(page, '商品出入库汇总查询', 'pages/GoodsOutInStockCollect/GoodsOutInStockCollect')
+  await expect(title(page)).toHaveText('商品出入库汇总查询')
+  await pickStartInMonthBefore(page)
+  const totals = cards(page, 'totals-card')
+  await expect(totals.first()).toBeVisible()
+  await pick(page, '仓库级别', '二级库')
+  await expect(topPage(page).locator('.picker-strip__item').nth(1)).toContainText('部门')
+  await pick(page, '部门', '心内科二级库')
+  await expect(totals.first()).toBeVisible()
+  const names = await totals.locator('.layout-card__line', { hasText: '部门名称：' }).allInnerTexts()
+  expect(names.length).toBeGreaterThan(0)
+  expect(new Set(names)).toEqual(new Set(['部门名称：心内科二级库']))
+  await totals.first().click()
+  expect(await route(page)).toBe('pages/GoodsOutInStockCollect/GoodsOutInStockCollect')
+})
+
+test('the movements of one direction and kind show only such movements', async ({ page, standIn }) => {
+  void standIn
+  await openFromMenu(page, '商品出入库明细', 'pages/DeptOutInStock/DeptOutInStock')
+  await expect(title(page)).toHaveText('商品出入库明细')
+  const movements = cards(page, 'movement-card')
+  await expect(movements.first()).toBeVisible()
+  await pick(page, '出入库类别', '出库')
+  await pick(page, '出入库类型', '发放出库')
+  await expect(movements.first()).toBeVisible()
+  const kinds = await movements.locator('.layout-card__line', { hasText: '出入库类型：' }).allInnerTexts()
+  const flags = await movements.locator('.layout-card__line', { hasText: '出入库标记：' }).allInnerTexts()
+  expect(kinds.length).toBeGreaterThan(0)
+  expect(new Set(kinds)).toEqual(new Set(['出入库类型：发放出库']))
+  expect(new Set(flags)).toEqual(new Set(['出入库标记：出库']))
+})
