@@ -64,6 +64,16 @@ const CLIENT_ERRORS: Record<string, string> = {
 }
 
 export const UNAUTHORIZED_MESSAGE = '未登录或登录已失效，请重新登录'
+export const FORBIDDEN_KEY_MESSAGE = '请求内容含有不允许的字段（__proto__、constructor.prototype）'
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text)
+    return true
+  } catch {
+    return false
+  }
+}
 
 const isApi = (request: FastifyRequest): boolean => request.url.startsWith('/QlxApi/')
 const isObject = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -93,7 +103,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body)
     if (text.trim() === '') done(null, {})
-    else parseJson(request, text, done)
+    else
+      parseJson(request, text, (error, value) => {
+        // the safe parser refuses prototype keys as it refuses broken JSON: say which it was
+        if (error && isJson(text)) done(new ActionError(FORBIDDEN_KEY_MESSAGE), undefined)
+        else done(error, value)
+      })
   })
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
