@@ -27,5 +27,9 @@ describe('the barcode entry', () => {
     m.query()
     expect(t.navLog).toEqual([{ op: 'navigateTo', url: `/pages/LogisticsTrackingInfo/LogisticsTrackingInfo?BarCode=${encoded}` }])
     expect(m.s).toEqual({ inputValue: '', isFocus: true })
+    // the field lost the focus while the circulation page covered it; back, it has it again
+    m.blur()
+    m.onShow()
+    expect(m.s).toEqual({ inputValue: '', isFocus: true })
   })
 })

@@ -22,6 +22,10 @@ export function createScanBarCodeQueryLogis(ctx: ScreenContext) {
     blur() {
       s.isFocus = false
     },
+    /** back from the circulation page: the field takes the focus for the next code */
+    onShow() {
+      s.isFocus = true
+    },
     /** "查询": the circulation page of the code as it stands, empty too */
     query() {
       ctx.nav.navigateTo(routeWith(CIRCULATION_ROUTE, [['BarCode', s.inputValue]]))
