@@ -11,6 +11,14 @@ const codeOf = async (card: Locator) => (await checkbox(card).innerText()).trim(
 const tab = (page: Page, text: string) =>
   page.locator('.qlx-tab-bar').filter({ visible: true }).getByRole('tab', { name: text, exact: true })
 
+/** Picks an entry of a filter picker by its caption and label. */
+async function pick(page: Page, caption: string, label: string): Promise<void> {
+  await topPage(page).locator('.picker-strip__item', { hasText: caption }).click()
+  const picker = topPage(page).locator('.van-picker').filter({ visible: true })
+  await picker.locator('.van-picker-column__item', { hasText: label }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+}
+
 async function openFromMenu(page: Page, tile: string, route: string): Promise<void> {
   await tab(page, '应用').click()
   await topPage(page).locator('.menu-tile', { hasText: tile }).first().click()
@@ -42,6 +50,7 @@ test('the keeper marks a line done, issues a requisition short of stock and clos
   // the newest requisition asks more of one goods item than the storeroom holds
   const short = requisitions.first()
   const code = await codeOf(short)
+  const dept = (await short.innerText()).match(/申领科室: (\S+)/)![1]
 
   await test.step('a line marked done leaves the detail', async () => {
     await requisitions.nth(1).locator('.tick-card__body').click()
@@ -69,5 +78,21 @@ test('the keeper marks a line done, issues a requisition short of stock and clos
     await close.getByRole('button', { name: '关闭单据' }).click()
     await expect(toast(page, '关闭单据成功！')).toBeVisible()
     await expect(requisitions.filter({ hasText: code })).toHaveCount(0)
+  })
+
+  await test.step('its voucher is the newest on the out-stock query under "已提交"', async () => {
+    await page.goBack()
+    await openFromMenu(page, '出库单查询', 'pages/OutStockOrder/OutStockOrder')
+    const vouchers = cards(page, 'out-stock-card')
+    await expect(vouchers.first()).toBeVisible()
+    await pick(page, '状态', '已提交')
+    await expect(vouchers.first()).toContainText('已提交')
+    await expect(vouchers.first()).toContainText(`领用部门: ${dept}`)
+    const voucher = (await vouchers.first().locator('.layout-card__title').innerText()).trim()
+    await vouchers.first().locator('.layout-card__arrow').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/OutStockOrderDetail/OutStockOrderDetail')
+    await expect(title(page)).toHaveText('出库单明细')
+    await expect(topPage(page).getByText(`单据编号：${voucher}`)).toBeVisible()
+    await expect(cards(page, 'out-stock-line').first()).toContainText('出库数量：')
   })
 })

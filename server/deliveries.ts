@@ -7,8 +7,8 @@
 import { defineSlice } from './db'
 import { dayText, goodsOf, pickSome, recentMoment, round } from './vouchers'
 
-/** `VoucherStatus` of a delivery: "0" back at the storeroom, "1" delivered, "2" received. */
-export type DeliveryStatus = '0' | '1' | '2'
+/** `VoucherStatus` of a delivery: "0" back at the storeroom, "1" delivered, "2" received, "3" received and audited. */
+export type DeliveryStatus = '0' | '1' | '2' | '3'
 
 export interface DeliveryLine {
   ID: string
@@ -49,6 +49,15 @@ const DELIVERIES: [string, string[], number][] = [
   ['30219', ['300'], 2],
   ['30220', ['400'], 2],
 ]
+
+/**
+ * A few of the central storeroom's were received already; of the high-value storeroom's, the last
+ * was received and audited; of the reagent storeroom's, the last went back.
+ */
+function statusOf(warehouse: string, i: number, count: number): DeliveryStatus {
+  if (i < count - (warehouse === '30217' ? 2 : 1)) return '1'
+  return warehouse === '30217' ? '2' : warehouse === '30218' ? '3' : warehouse === '30219' ? '0' : '1'
+}
 
 export const deliveries = defineSlice('receipt.deliveries', (db, rng): DeliveryRecord[] => {
   const now = new Date()
@@ -92,7 +101,7 @@ export const deliveries = defineSlice('receipt.deliveries', (db, rng): DeliveryR
         GoodsClassCode: classCode,
         ClassName: goodsClass.ClassName,
         // a few of the central storeroom's were received already
-        Status: warehouse === '30217' && i >= count - 2 ? '2' : '1',
+        Status: statusOf(warehouse, i, count),
         CreatedOn: dayText(made),
         ReceivedBy: '',
         lines,

@@ -111,14 +111,18 @@ describe('the seeded stock', () => {
     for (const p of ledger.packages) expect(ledger.batch(p.batchId).store).toBe(p.store)
   })
 
-  it('books this month’s deliveries as issued, and the received ones as received', () => {
+  it('books this month’s deliveries as issued, the received ones as received, and takes back the issue of one sent back', () => {
     const db = createDb(DEFAULT_SETTINGS)
     const seeded = db.get(stock)
+    const statuses = new Set<string>()
     for (const v of db.get(deliveries)) {
-      const kinds = seeded.findMovements({ voucher: v.VoucherCode }).map((r) => r.movement.kind)
-      expect(kinds.filter((k) => k === 3)).toHaveLength(v.lines.length)
-      expect(kinds.filter((k) => k === 4)).toHaveLength(v.Status === '2' ? v.lines.length : 0)
+      statuses.add(v.Status)
+      const moves = seeded.findMovements({ voucher: v.VoucherCode }).map((r) => r.movement)
+      expect(moves.filter((m) => m.kind === 3 && m.count < 0)).toHaveLength(v.lines.length)
+      expect(moves.filter((m) => m.kind === 3 && m.count > 0)).toHaveLength(v.Status === '0' ? v.lines.length : 0)
+      expect(moves.filter((m) => m.kind === 4)).toHaveLength(v.Status === '2' || v.Status === '3' ? v.lines.length : 0)
     }
+    expect([...statuses].sort()).toEqual(['0', '1', '2', '3'])
   })
 })
 

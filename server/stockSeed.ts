@@ -293,7 +293,7 @@ export function seedStock(db: Db, ledger: StockLedger, rng: Rng, now: Date): voi
             })
             batch = room
           }
-          ledger.issue({
+          const issued = ledger.issue({
             batchId: batch.id,
             count: line.OutStockCount,
             dept: v.DestinationDept,
@@ -301,7 +301,9 @@ export function seedStock(db: Db, ledger: StockLedger, rng: Rng, now: Date): voi
             userId: '1002',
             time,
           })
-          if (v.Status === '2') {
+          // one sent back to its storeroom takes its issue back
+          if (v.Status === '0') ledger.reverse(issued, { userId: '1002', time, remark: '退回' })
+          if (v.Status === '2' || v.Status === '3') {
             ledger.receiveIssued({
               batchId: batch.id,
               count: line.OutStockCount,

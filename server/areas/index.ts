@@ -13,6 +13,7 @@ import ledger from './ledger'
 import inStock from './inStock'
 import menu from './menu'
 import orders from './orders'
+import outStockQuery from './outStockQuery'
 import receipt from './receipt'
 import requisition from './requisition'
 import user from './user'
@@ -36,4 +37,5 @@ export const AREAS: readonly Area[] = [
   ledger,
   conversion,
   orders,
+  outStockQuery,
 ]

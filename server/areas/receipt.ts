@@ -15,7 +15,8 @@ import { mayWorkWith, required, round } from '../vouchers'
 
 export { deliveries, type DeliveryLine, type DeliveryRecord, type DeliveryStatus } from '../deliveries'
 
-const zMoney = (v: DeliveryRecord): number =>
+/** A voucher's total: the sum of its lines' amounts. */
+export const zMoney = (v: DeliveryRecord): number =>
   round(
     v.lines.reduce((sum, l) => sum + l.Money, 0),
     4,

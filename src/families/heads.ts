@@ -60,3 +60,36 @@ export const IN_STOCK_CONFIRM_HEAD = defineHead({
   suppiercode: 'Supplier',
   warehouseid: 'Warehouse',
 })
+
+/** Out-stock voucher query -> the voucher's lines. */
+export const OUT_STOCK_ORDER_HEAD = defineHead({
+  state: 'Status',
+  odcode: 'VoucherCode',
+  dpcode: 'DestinationDept',
+  class: 'GoodsClassCode',
+  ware: 'Warehouse',
+  dat: 'CreatedOn',
+  deptname: 'DeptName',
+})
+
+/** In-stock voucher query -> the voucher's lines. */
+export const IN_STOCK_ORDER_HEAD = defineHead({
+  state: 'Status',
+  odcode: 'VoucherCode',
+  spcode: 'Supplier',
+  class: 'GoodsClassCode',
+  ware: 'Warehouse',
+  warename: 'WarehouseName',
+  dat: 'CreatedOn',
+})
+
+/** Purchase-order query -> the order's lines (`Status` with its capital). */
+export const BUY_ORDER_HEAD = defineHead({
+  code: 'OrderCode',
+  date: 'CreatedOn',
+  supplier: 'SupplierName',
+  Status: 'Status',
+})
+
+/** Arrival list -> the order's arrival lines: the same keys as the order query's. */
+export const GOODS_ARRIVAL_HEAD = BUY_ORDER_HEAD

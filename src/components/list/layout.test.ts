@@ -3,7 +3,8 @@ import { cardText, LIST_SEPARATOR, type CardLayout } from './layout'
 
 describe('a card from its layout table', () => {
   it('writes the title, then each column’s lines as caption, separator, value and suffix; nothing shows empty', () => {
-    const layout: CardLayout<{ t: string; a: string | null; b?: string }> = {
+    type Row = { t: string; a: string | null; b?: string }
+    const layout: CardLayout<Row> = {
       title: 't',
       left: [
         ['金额', 'a', '元'],
@@ -12,11 +13,13 @@ describe('a card from its layout table', () => {
       right: [['名称', 't']],
       separator: LIST_SEPARATOR,
     }
-    expect(cardText(layout, { t: '心内科', a: '1.0000', b: undefined })).toEqual({
+    expect(cardText(layout, { t: '心内科', a: '1.0000', b: undefined })).toMatchObject({
       title: '心内科',
+      aside: '',
       left: ['金额: 1.0000元', '编码: '],
       right: ['名称: 心内科'],
     })
-    expect(cardText({ ...layout, right: undefined }, { t: 'x', a: null }).right).toEqual([])
+    expect(cardText<Row>({ ...layout, right: undefined }, { t: 'x', a: null }).right).toEqual([])
+    expect(cardText<Row>({ ...layout, aside: 'a' }, { t: 'x', a: '已提交' }).aside).toBe('已提交')
   })
 })

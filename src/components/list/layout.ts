@@ -12,6 +12,8 @@ export type LayoutLine<Row> = readonly [caption: string, field: keyof Row & stri
 
 export interface CardLayout<Row> {
   title: keyof Row & string
+  /** a field shown at the right of the title (a voucher's status text) */
+  aside?: keyof Row & string
   left: readonly LayoutLine<Row>[]
   right?: readonly LayoutLine<Row>[]
   /** the columns' shares of the width ([3, 2]: a wider left column); equal unless given */
@@ -23,6 +25,8 @@ export interface CardLayout<Row> {
 /** A card's texts: the title and each column's lines, top to bottom. */
 export interface CardText {
   title: string
+  /** "" where the layout has none */
+  aside: string
   left: string[]
   right: string[]
 }
@@ -31,5 +35,10 @@ const text = (value: unknown): string => (value === null || value === undefined 
 
 export function cardText<Row>(layout: CardLayout<Row>, row: Row): CardText {
   const line = ([caption, field, suffix = '']: LayoutLine<Row>) => captionLine(caption, text(row[field]) + suffix, layout.separator)
-  return { title: text(row[layout.title]), left: layout.left.map(line), right: (layout.right ?? []).map(line) }
+  return {
+    title: text(row[layout.title]),
+    aside: layout.aside ? text(row[layout.aside]) : '',
+    left: layout.left.map(line),
+    right: (layout.right ?? []).map(line),
+  }
 }
