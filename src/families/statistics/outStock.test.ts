@@ -29,6 +29,15 @@ async function shown(reply: unknown, leaveEmptyAlone = false) {
   return s
 }
 
+async function lost() {
+  const s = open()
+  s.t.reply('getQueryStoreroomOrDept', ROOMS)
+  await flush()
+  s.t.last('WarehouseOutDept').fail()
+  await flush()
+  return s
+}
+
 describe('the out-stock statistics (by department and by goods)', () => {
   it('has the search bar and one row of "商品大类", "仓库", "科室"; asks the storerooms first', () => {
     const { t, m } = open()
@@ -68,8 +77,9 @@ describe('the out-stock statistics (by department and by goods)', () => {
     ['data null', { code: 1, data: null }, true],
     ['data empty', { code: 1, data: [] }, false],
     ['another code', { code: 0, data: null }, false],
-  ])('"没有记录" (success icon, 2000 ms) for %s: %s', async (_, reply, toast) => {
-    const { t, m } = await shown(reply)
+    ['no reply at all', 'lost', false],
+  ])('"没有记录" (success icon, 2000 ms) for %s: %s; the footer comes to rest', async (_, reply, toast) => {
+    const { t, m } = reply === 'lost' ? await lost() : await shown(reply)
     expect(t.toasts).toEqual(toast ? [{ title: '没有记录', icon: 'success', duration: 2000 }] : [])
     t.clock.advance(500)
     expect(m.list.state.status).toBe('nomore')
