@@ -34,6 +34,12 @@ describe('the expiry', () => {
     expect(defaultExpiry(now)).toBe(expiry)
   })
 
+  it('the lines offer the days from their opening day on, however long the screen stays open', () => {
+    const { t, m } = open()
+    t.clock.advance(3 * 24 * 3600 * 1000)
+    expect(m.bounds).toEqual({ min: new Date(2027, 2, 7), max: new Date(2032, 2, 7) })
+  })
+
   it('can be picked from today (local) to today + 5 years', () => {
     const { min, max } = expiryBounds(new Date(2028, 1, 29, 0, 30))
     expect([min, max]).toEqual([new Date(2028, 1, 29), new Date(2033, 1, 28)])

@@ -154,6 +154,8 @@ export function inStockLines(ctx: ScreenContext, options: InStockLinesOptions) {
   let keys = 0
   const today = () => ctx.clock.now()
   const toast = (title: string) => ctx.ui.toast({ title, duration: 2000 })
+  // the calendar's days, taken when the screen opens
+  const bounds = Object.freeze(expiryBounds(today()))
   const edited = () => options.onEdit?.()
 
   function push(line: UnsavedInStockLine, entryPrice: number | string = line.price): LineEntry {
@@ -179,7 +181,8 @@ export function inStockLines(ctx: ScreenContext, options: InStockLinesOptions) {
     get count(): number {
       return state.entries.length
     },
-    calendar: () => expiryBounds(today()),
+    /** the days the expiry calendar offers, from the opening day (local) on */
+    bounds,
 
     /**
      * A found goods row from a search with the typed extras: the first line of the same goods,

@@ -11,6 +11,7 @@ import type { PageQuery } from '@/platform/navigation'
 import { baseGoodsQuery, type BaseGoods } from '@/records'
 import {
   actOnce,
+  emptyHead,
   handBackAndClose,
   IN_STOCK_ENTRY_HEAD,
   IN_STOCK_SCAN_HEAD,
@@ -18,7 +19,6 @@ import {
   openDetail,
   readHead,
   settle,
-  type HeadValues,
 } from '@/families'
 import { inStockLines, NO_EXTRAS, type TypedExtras } from '@/families/inStockLines'
 
@@ -29,7 +29,7 @@ const toast = (title: string) => ({ title, duration: 2000 })
 export function createCreateInStockOrder(ctx: ScreenContext) {
   const s = reactive({
     userId: '',
-    head: readHead(IN_STOCK_ENTRY_HEAD, {}) as HeadValues<typeof IN_STOCK_ENTRY_HEAD>,
+    head: emptyHead(IN_STOCK_ENTRY_HEAD),
     /** the search field's text */
     search: '',
     extras: { ...NO_EXTRAS } as TypedExtras,

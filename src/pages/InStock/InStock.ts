@@ -27,6 +27,7 @@ import {
   storeroomOrDeptRequest,
   SUPPLIER,
   suppliersRequest,
+  type PendingReply,
 } from '@/families'
 
 export interface HeadLine {
@@ -115,7 +116,7 @@ export function createInStock(ctx: ScreenContext) {
   })
 
   /** after a count edit or a delete: its outcome, then the lines again */
-  async function actThenReload(send: () => ReturnType<typeof ctx.api.UpdateInstockCount>, succeeded: string): Promise<void> {
+  async function actThenReload(send: () => PendingReply, succeeded: string): Promise<void> {
     const o = await settle(send)
     if (o.failed) return
     ctx.ui.toast(o.success ? toast(succeeded) : messageToast(o.body, { duration: 2000 }))
