@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush } from '@/common/testing'
 import { settings } from '@/common/settings'
-import { frameVerdict, probeFrame, type FrameVerdict } from './framePolicy'
+import { frameVerdict, probeFrame, type FrameVerdict } from '@/families/webScreen/framePolicy'
 import { createWebScreen, WEB_PAGES } from './webScreen'
 
 function deferred() {

@@ -12,10 +12,17 @@ describe('the circulation page', () => {
   })
 
   it('takes the decoded code from the route, an empty one too', () => {
-    const m = createLogisticsTrackingInfo(() => 'http://localhost:8080/web/')
+    const asked: string[] = []
+    const m = createLogisticsTrackingInfo(
+      () => 'http://localhost:8080/web/',
+      async (url) => (asked.push(url), 'framable'),
+    )
     m.onLoad({ BarCode: '<b>' })
-    expect(m.s.url).toBe('http://localhost:8080/web/ApiAshx/GetLogisticsTrackingInfo.html?BarCode=%3Cb%3E&Module=GetLogisticsTrackingInfo')
+    expect(m.state.url).toBe(
+      'http://localhost:8080/web/ApiAshx/GetLogisticsTrackingInfo.html?BarCode=%3Cb%3E&Module=GetLogisticsTrackingInfo',
+    )
     m.onLoad({})
-    expect(m.s.url).toBe('http://localhost:8080/web/ApiAshx/GetLogisticsTrackingInfo.html?BarCode=&Module=GetLogisticsTrackingInfo')
+    expect(m.state.url).toBe('http://localhost:8080/web/ApiAshx/GetLogisticsTrackingInfo.html?BarCode=&Module=GetLogisticsTrackingInfo')
+    expect(asked).toHaveLength(2)
   })
 })

@@ -1,9 +1,10 @@
 /**
- * Circulation page: the circulation site's tracking page of one barcode, in a sandboxed web
+ * Circulation page: the circulation site's tracking page of one barcode, in the sandboxed web
  * frame. The frame loads the address itself: no token, nothing through the request layer.
  */
-import { reactive } from 'vue'
 import { settings } from '@/common/settings'
+import type { FrameProbe } from '@/families/webScreen/framePolicy'
+import { webScreen } from '@/families/webScreen/webScreen'
 
 export const CIRCULATION_PAGE = 'ApiAshx/GetLogisticsTrackingInfo.html'
 
@@ -13,12 +14,6 @@ export function circulationAddress(base: string, barCode: string): string {
   return `${root}${CIRCULATION_PAGE}?BarCode=${encodeURIComponent(barCode)}&Module=GetLogisticsTrackingInfo`
 }
 
-export function createLogisticsTrackingInfo(base: () => string = () => settings.circulationUrl) {
-  const s = reactive({ url: '' })
-  return {
-    s,
-    onLoad(query: Record<string, string | undefined>) {
-      s.url = circulationAddress(base(), query.BarCode ?? '')
-    },
-  }
+export function createLogisticsTrackingInfo(base: () => string = () => settings.circulationUrl, probe?: FrameProbe) {
+  return webScreen((query) => circulationAddress(base(), query.BarCode ?? ''), probe)
 }
