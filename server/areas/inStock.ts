@@ -137,14 +137,8 @@ export const inStockBook = defineSlice('inStock.vouchers', (db, rng): InStockBoo
   const departments = db.base.departments.filter((d) => d.agencyCode === '001')
   const book: InStockBook = { vouchers: [], nextSerial: 1, nextLineId: 60001 }
   let serial = 0
-  // the numbers stay clear of those the stock ledger's history was booked under
-  const taken = new Set(db.get(stock).movements.map((m) => m.voucher))
-  const number = (day: Date): string => {
-    let code: string
-    do code = `RK${dayText(day).replace(/-/g, '')}${String(book.nextSerial++).padStart(4, '0')}`
-    while (taken.has(code))
-    return code
-  }
+  // the serial from 0001 keeps clear of the ledger's seeded numbers, which count from 1001
+  const number = (day: Date): string => `RK${dayText(day).replace(/-/g, '')}${String(book.nextSerial++).padStart(4, '0')}`
   for (const [warehouse, classCode, status, manual, direct, count] of DEMO) {
     const storeroom = db.base.storerooms.find((s) => s.deptCode === warehouse)!
     const goodsClass = db.base.goodsClasses.find((c) => c.GoodsClass === classCode)!
@@ -313,12 +307,11 @@ const textOf = (row: Fields, name: string): string => {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
 
-/** A voucher number of the day that neither a voucher nor the stock ledger has used. */
-function newNumber(db: Db, book: InStockBook, now: Date): string {
-  const ledger = db.get(stock)
+/** A voucher number of the day that no voucher has. */
+function newNumber(book: InStockBook, now: Date): string {
   let code: string
   do code = `RK${dayText(now).replace(/-/g, '')}${String(book.nextSerial++).padStart(4, '0')}`
-  while (book.vouchers.some((v) => v.VoucherCode === code) || ledger.movements.some((m) => m.voucher === code))
+  while (book.vouchers.some((v) => v.VoucherCode === code))
   return code
 }
 
@@ -341,7 +334,7 @@ export default defineArea('inStock', (r) => {
     const room = ctx.db.base.storerooms.find((s) => s.deptCode === warehouse)!
     const now = new Date()
     const voucher: InStockVoucherRecord = {
-      VoucherCode: newNumber(ctx.db, book, now),
+      VoucherCode: newNumber(book, now),
       AgencyCode: room.agencyCode,
       Warehouse: room.deptCode,
       WarehouseName: room.deptName,
