@@ -96,3 +96,20 @@ test('the keeper marks a line done, issues a requisition short of stock and clos
     await expect(cards(page, 'out-stock-line').first()).toContainText('出库数量：')
   })
 })
+
+test('the keeper picks a status on the in-stock list and opens a voucher', async ({ page, standIn }) => {
+  void standIn
+  await login(page)
+  await openFromMenu(page, '入库列表', 'pages/InStockOrder/InStockOrder')
+  const vouchers = cards(page, 'in-stock-card')
+  await expect(vouchers.first()).toBeVisible()
+  await pick(page, '单据状态', '已处理')
+  await expect(vouchers.first()).toContainText('已处理')
+  await expect(vouchers.filter({ hasNotText: '已处理' })).toHaveCount(0)
+  const voucher = (await vouchers.first().locator('.layout-card__title').innerText()).trim()
+  await vouchers.first().locator('.layout-card__arrow').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/InStockOrderDetail/InStockOrderDetail')
+  await expect(title(page)).toHaveText('入库明细')
+  await expect(topPage(page).getByText(`单据编号：${voucher}`)).toBeVisible()
+  await expect(cards(page, 'in-stock-line').first()).toContainText('入库数量：')
+})

@@ -11,6 +11,7 @@ import goodsOutInStock from './goodsOutInStock'
 import goodsStock from './goodsStock'
 import ledger from './ledger'
 import inStock from './inStock'
+import inStockQuery from './inStockQuery'
 import menu from './menu'
 import orders from './orders'
 import outStockQuery from './outStockQuery'
@@ -38,4 +39,5 @@ export const AREAS: readonly Area[] = [
   conversion,
   orders,
   outStockQuery,
+  inStockQuery,
 ]
