@@ -1,13 +1,17 @@
 /**
- * Prints the figures the app is held to: the gzip size of what the entry route loads, and the
- * cold-start time to the first rendered page in headless Chromium with 4x CPU throttling.
- * Run through `npm run bench`, which builds first.
+ * `npm run bench` (which builds the app first): the app held against a bare Vite + Vue + Vant
+ * page (bench/baseline/, built here beside it) in the same run. Both are served by the stand-in
+ * server, opened alternately in headless Chromium on a phone viewport with 4x CPU throttling,
+ * RUNS times each; the medians and their ratios are printed, with the targets they are held to.
+ * Times live here only: no test asserts a time.
  */
 import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from '@playwright/test'
 import { chromiumPath } from './chromium'
 import { entrySize } from './entry-size'
+import { firstRun, type FirstRun } from './bench-first'
 
 export interface Figure {
   label: string
@@ -15,9 +19,11 @@ export interface Figure {
   unit: string
 }
 
-const RUNS = 5
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS || 5))
 const PORT = Number(process.env.BENCH_PORT || 4499)
-const BASE = `http://localhost:${PORT}/`
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const APP_DIST = process.env.BENCH_DIST || `${ROOT}dist`
+const BASELINE_DIST = `${ROOT}.bench/baseline`
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -25,67 +31,134 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-async function startServer(): Promise<ChildProcess> {
+/** the bare page, built with the app's own Vue and Vant settings */
+async function buildBaseline(): Promise<void> {
+  const { build } = await import('vite')
+  const vue = (await import('@vitejs/plugin-vue')).default
+  const Components = (await import('unplugin-vue-components/vite')).default
+  const { VantResolver } = await import('@vant/auto-import-resolver')
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: `${ROOT}bench/baseline`,
+    base: './',
+    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+    build: { target: 'es2020', outDir: BASELINE_DIST, emptyOutDir: true, assetsInlineLimit: 0, manifest: true },
+  })
+}
+
+async function startServer(port: number, dist: string): Promise<ChildProcess> {
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(PORT), QLX_TEST_HOOKS: '1', QLX_LOG: 'warn' },
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), QLX_TEST_HOOKS: '1', QLX_LOG: 'warn', QLX_DIST: dist },
     stdio: 'ignore',
   })
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(BASE)).ok) return server
+      if ((await fetch(`http://localhost:${port}/`)).ok) return server
     } catch {
       /* not up yet */
     }
     await new Promise((r) => setTimeout(r, 100))
   }
   server.kill()
-  throw new Error('the stand-in server did not start')
+  throw new Error(`the stand-in server on ${port} did not start`)
 }
 
-async function coldStart(browser: Browser): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true })
-  await context.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.goto(BASE)
-  await page.getByPlaceholder('请输入您的账号').waitFor()
-  const ms = await page.evaluate(() => performance.now())
-  await context.close()
-  return ms
+interface Row {
+  label: string
+  unit: string
+  app: number
+  baseline: number
+  /** the most the app may take, as a multiple of the baseline */
+  ratio?: number
+  /** the most the app may take, in the row's unit */
+  limit?: number
+}
+
+function printRows(rows: Row[]): void {
+  const cells = rows.map((r) => {
+    const ratio = r.baseline > 0 ? r.app / r.baseline : NaN
+    const target = [r.ratio !== undefined ? `≤ ${r.ratio}×` : '', r.limit !== undefined ? `≤ ${r.limit} ${r.unit}` : '']
+      .filter(Boolean)
+      .join(', ')
+    const met = (r.ratio === undefined || ratio <= r.ratio) && (r.limit === undefined || r.app <= r.limit)
+    return [
+      r.label,
+      `${r.app.toFixed(1)} ${r.unit}`,
+      `${r.baseline.toFixed(1)} ${r.unit}`,
+      Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '-',
+      target ? `${target} ${met ? 'met' : 'NOT MET'}` : '',
+    ]
+  })
+  const head = ['figure', 'app', 'baseline', 'ratio', 'target']
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)))
+  for (const line of [head, ...cells]) console.log(line.map((c, i) => c.padEnd(widths[i])).join('  '))
+}
+
+async function alternate<T>(runs: number, app: () => Promise<T>, baseline: () => Promise<T>): Promise<{ app: T[]; baseline: T[] }> {
+  const out = { app: [] as T[], baseline: [] as T[] }
+  for (let i = 0; i < runs; i++) {
+    out.app.push(await app())
+    out.baseline.push(await baseline())
+  }
+  return out
 }
 
 async function main(): Promise<void> {
-  const figures: Figure[] = []
-  const size = entrySize()
-  figures.push({ label: 'entry route JS (gzip)', value: size.jsBytes / 1024, unit: 'KB' })
-  figures.push({ label: 'entry route CSS (gzip)', value: size.cssBytes / 1024, unit: 'KB' })
+  if (!existsSync(`${APP_DIST}/.vite/manifest.json`)) throw new Error(`no build in ${APP_DIST}: run npm run build first`)
+  await buildBaseline()
+  const appSize = entrySize(APP_DIST)
+  const baseSize = entrySize(BASELINE_DIST, null)
 
-  const server = await startServer()
-  const browser = await chromium.launch({
+  const appPort = PORT
+  const basePort = PORT + 1
+  const servers = [await startServer(appPort, APP_DIST), await startServer(basePort, BASELINE_DIST)]
+  const appBase = `http://localhost:${appPort}/`
+  const baseBase = `http://localhost:${basePort}/`
+  const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
+  const rows: Row[] = []
+  const extra: Figure[] = []
   try {
-    const runs: number[] = []
-    for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser))
-    figures.push({ label: `cold start to first page, median of ${RUNS}, 4x CPU throttling`, value: median(runs), unit: 'ms' })
-
-    for (const [file, name] of [
-      ['./bench-home.ts', 'benchHome'],
-      ['./bench-scan.ts', 'benchScan'],
-    ] as const) {
-      if (!existsSync(new URL(file, import.meta.url))) continue
-      const mod = (await import(file)) as Record<string, (base: string, chromium?: string) => Promise<Figure[]>>
-      await fetch(`${BASE}__test/reset`, { method: 'POST' })
-      figures.push(...(await mod[name](BASE, chromiumPath())))
-    }
+    const first = await alternate(
+      RUNS,
+      () => firstRun(browser, appBase, APP_DIST),
+      () => firstRun(browser, baseBase, BASELINE_DIST),
+    )
+    const m = (side: FirstRun[], key: keyof FirstRun) => median(side.map((r) => r[key]))
+    const pair = (key: keyof FirstRun) => ({ app: m(first.app, key), baseline: m(first.baseline, key) })
+    rows.push(
+      { label: 'first contentful paint', unit: 'ms', ...pair('fcp') },
+      { label: 'first screen (guide and dialog)', unit: 'ms', ...pair('firstScreen'), ratio: 1.2 },
+      { label: 'largest contentful paint', unit: 'ms', ...pair('lcp'), ratio: 1.2 },
+      {
+        label: 'JS before the first screen (gzip)',
+        unit: 'KB',
+        app: m(first.app, 'jsBytes') / 1024,
+        baseline: m(first.baseline, 'jsBytes') / 1024,
+      },
+      { label: 'JS files before the first screen', unit: '', ...pair('jsFiles') },
+      {
+        label: 'CSS before the first screen (gzip)',
+        unit: 'KB',
+        app: m(first.app, 'cssBytes') / 1024,
+        baseline: m(first.baseline, 'cssBytes') / 1024,
+      },
+      { label: 'requests before the first screen', unit: '', ...pair('requests') },
+      { label: 'entry chunk JS (gzip)', unit: 'KB', app: appSize.entryJsBytes / 1024, baseline: baseSize.entryJsBytes / 1024, ratio: 1.2 },
+    )
   } finally {
     await browser.close()
-    server.kill()
+    for (const server of servers) server.kill()
   }
 
-  for (const f of figures) console.log(`${f.label}: ${f.value.toFixed(1)} ${f.unit}`)
+  console.log(`\nmedians of ${RUNS} runs each, app and baseline alternating; 4x CPU throttling, phone viewport\n`)
+  printRows(rows)
+  if (extra.length) console.log('')
+  for (const f of extra) console.log(`${f.label}: ${f.value.toFixed(1)} ${f.unit}`)
 }
 
 await main()

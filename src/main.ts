@@ -2,33 +2,47 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import App from './app/App.vue'
 import { createPageHost } from './app/host'
-import { createApi } from './common/api'
-import { setAppServices } from './common/context'
-import { FormartMoney } from './records/money'
-import { configureRequestLayer } from './common/request'
-import { createSessionStore } from './common/sessionStore'
-import { settings } from './common/settings'
-import { systemClock } from './platform/clock'
+import { preloadPageParts } from './app/parts'
+import { ENTRY_ROUTE, FIRST_RUN_ROUTE, screenOf } from './app/routes'
 import { consoleLogger } from './platform/log'
-import { openLoginScreen, setLoginOpener } from './platform/navigation'
-import { lazyWebScanner } from './platform/web/scanner/lazy'
-import { createWebDevice, webCameraPermission } from './platform/web/device'
-import { createPageFeedback } from './platform/web/feedback'
-import { fetchHttpClient } from './platform/web/http'
+import { setLoginOpener } from './platform/navigation'
+import type { KeyValueStorage } from './platform/storage'
+import { createPageFeedback, preloadOverlays } from './platform/web/feedback'
 import { createWebProtectedStore } from './platform/web/protectedStore'
 import { createWebStorage } from './platform/web/storage'
 
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    /** the money formatter of the home and analysis figures */
-    $FormartMoney: typeof FormartMoney
+const log = consoleLogger
+
+/**
+ * The page this start opens first. The login screen sends a run without the first-run flag on to
+ * the start page at once, so such a run opens the start page in its place: the stack ends the
+ * same, without loading and drawing the login screen on the way. Storage that cannot be read is
+ * left to the login screen, which knows what to do then.
+ */
+function firstRoute(storage: KeyValueStorage): string {
+  try {
+    return storage.get('launchFlag') ? ENTRY_ROUTE : FIRST_RUN_ROUTE
+  } catch {
+    return ENTRY_ROUTE
   }
 }
 
-const log = consoleLogger
+/** What the first screen does not need is fetched once it is up, while the user reads it. */
+function afterFirstScreen(): void {
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
+  idle(() => {
+    preloadOverlays().catch(() => undefined)
+    preloadPageParts()
+  })
+}
 
 async function start(): Promise<void> {
   log.debug('[app] launch')
+  const storage = createWebStorage()
+  const first = firstRoute(storage)
+  // the first screen's code and the services are fetched while the protected store opens, not after
+  screenOf(first)?.().catch(() => undefined)
+  const services = import('./services')
 
   // the secrets are unsealed once, before the first page reads the session
   const secrets = createWebProtectedStore()
@@ -37,32 +51,24 @@ async function start(): Promise<void> {
   } catch {
     log.debug('[app] the protected store did not open; secrets are kept for this run only')
   }
-  const session = createSessionStore(createWebStorage(), secrets)
+  const { installServices } = await services
 
   const host = createPageHost({
     feedback: (isTop) => createPageFeedback(isTop),
     log,
     history: window.history,
-    onFirstRender: () => document.getElementById('launch')?.remove(),
+    onFirstRender: () => {
+      document.getElementById('launch')?.remove()
+      afterFirstScreen()
+    },
   })
   // a 401 opens the login screen on top of the stack, unless it is already the top page
   setLoginOpener(() => host.openLogin())
 
-  const layer = configureRequestLayer({ session, http: fetchHttpClient, log, openLogin: openLoginScreen })
-  setAppServices({
-    api: createApi(layer),
-    session,
-    clock: systemClock,
-    device: createWebDevice({ version: settings.version }),
-    camera: webCameraPermission,
-    scanner: lazyWebScanner,
-    log,
-  })
-
   const app = createApp(App, { host })
-  app.config.globalProperties.$FormartMoney = FormartMoney
+  installServices({ app, storage, secrets, log })
   app.mount('#app')
-  host.start()
+  host.start(first)
   log.debug('[app] show')
 
   document.addEventListener('visibilitychange', () => {

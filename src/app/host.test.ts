@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { Popup } from 'vant'
@@ -27,6 +27,11 @@ interface Fixture {
   sections(route: string): HTMLElement[]
   top(): HTMLElement
 }
+
+// the tab bar and the pull-down are chunks of their own, fetched once the first screen is up: here, before the first test
+beforeAll(async () => {
+  await Promise.all([import('./TabBar.vue'), import('./PullArea.vue')])
+})
 
 let current: VueWrapper | undefined
 afterEach(() => {
@@ -66,7 +71,7 @@ function testScreen(f: Pick<Fixture, 'log' | 'setups' | 'navOf'>, options: { pop
   })
 }
 
-async function start(withScreens: Record<string, { popup?: boolean }> = {}): Promise<Fixture> {
+async function start(withScreens: Record<string, { popup?: boolean }> = {}, first?: string): Promise<Fixture> {
   const partial = { log: [] as string[], setups: [] as string[], navOf: new Map<string, Navigation>() }
   const feedbacks: Fixture['feedbacks'] = []
   const screens = new Map<string, Component>()
@@ -105,7 +110,7 @@ async function start(withScreens: Record<string, { popup?: boolean }> = {}): Pro
   })
   const wrapper = mount(App, { props: { host }, attachTo: document.body })
   current = wrapper
-  host.start()
+  host.start(first)
   await flushPromises()
   const sections = (route: string) => [...document.querySelectorAll<HTMLElement>(`section[data-route="${route}"]`)]
   return {
@@ -137,6 +142,16 @@ describe('the page host', () => {
     expect(f.top().querySelector('.van-nav-bar__arrow')).toBeNull()
     expect(f.top().querySelector('.van-tabbar')).toBeNull()
     expect(f.log).toEqual(['login:onLoad', 'login:onShow', 'login:onReady'])
+  })
+
+  it.each([
+    ['pages/main/main', 'pages/main/main', ['main:onLoad', 'main:onShow', 'main:onReady']],
+    ['pages/nowhere/nowhere', 'pages/login/login', ['login:onLoad', 'login:onShow', 'login:onReady']],
+  ])('a start asked to open %s in place of the entry page opens %s, as the one root', async (first, route, log) => {
+    const f = await start({}, first)
+    expect(f.host.stack.stackPages().map((p) => p.route)).toEqual([route])
+    expect(document.querySelectorAll('section.qlx-page')).toHaveLength(1)
+    expect(f.log).toEqual(log)
   })
 
   it.each([

@@ -46,8 +46,11 @@ export interface PageHost {
   rendered(page: Page): void
   /** opens the login screen on top of the stack unless it is already the top page */
   openLogin(): void
-  /** opens the entry page and binds the browser's history */
-  start(): void
+  /**
+   * Opens the first page (by default the entry page) and binds the browser's history. A start
+   * may open, in place of the entry page, the page the entry page would send it to at once.
+   */
+  start(route?: string): void
 }
 
 export const PAGE_HOST: InjectionKey<PageHost> = Symbol('page-host')
@@ -105,8 +108,8 @@ export function createPageHost(options: HostOptions): PageHost {
       if (stack.top()?.route === ENTRY_ROUTE) return
       stack.navigateTo(ENTRY_ROUTE)
     },
-    start() {
-      stack.reLaunch(ENTRY_ROUTE)
+    start(route = ENTRY_ROUTE) {
+      if (!stack.reLaunch(route)) stack.reLaunch(ENTRY_ROUTE)
       const history = options.history
       if (history) connectHistory(stack, history, (popped) => window.addEventListener('popstate', (e) => popped(e.state)))
     },

@@ -131,6 +131,9 @@ export const ROUTES: readonly RouteEntry[] = ROUTE_NAMES.map((route) => r(route,
 /** The page every start of the app opens first. */
 export const ENTRY_ROUTE: Route = 'pages/login/login'
 
+/** The start page with the guide: where the entry page sends a first run at once. */
+export const FIRST_RUN_ROUTE: Route = 'pages/main/main'
+
 export interface TabEntry {
   readonly text: string
   readonly route: Route

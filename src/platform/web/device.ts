@@ -1,5 +1,3 @@
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
 import type { CameraPermission, CameraPermissionState, Device } from '../device'
 
 export interface WebDeviceOptions {
@@ -107,10 +105,15 @@ export const webCameraPermission: CameraPermission = {
     }
   },
   gotoAppSetting() {
-    void showDialog({
-      title: '开启相机权限',
-      message: '请在浏览器的网站设置中允许本网站使用相机，然后返回本页面重试。',
-      confirmButtonText: '知道了',
-    }).catch(() => undefined)
+    // the dialog's code comes with its first use, out of the start-up chunk
+    void Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+      .then(([{ showDialog }]) =>
+        showDialog({
+          title: '开启相机权限',
+          message: '请在浏览器的网站设置中允许本网站使用相机，然后返回本页面重试。',
+          confirmButtonText: '知道了',
+        }),
+      )
+      .catch(() => undefined)
   },
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ModalOptions } from '../feedback'
-import { createPageFeedback, type OverlayHandle, type OverlaySurface } from './feedback'
+import { createPageFeedback, lazySurface, type OverlayHandle, type OverlaySurface } from './feedback'
 
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
@@ -198,5 +198,71 @@ describe('page feedback', () => {
       expect(overlays.map((o) => o.destroyed)).toEqual([true, true])
       expect(shown.at(-1)).toBe('close')
     })
+  })
+})
+
+describe('overlays loaded on first use', () => {
+  /** a surface whose drawing arrives (or fails) when the test says so */
+  function delayed() {
+    const { surface, shown, overlays } = recorder()
+    const loads: { resolve(s: OverlaySurface): void; reject(e: Error): void }[] = []
+    const lazy = lazySurface(() => new Promise<OverlaySurface>((resolve, reject) => loads.push({ resolve, reject })))
+    return { lazy, surface, shown, overlays, loads }
+  }
+
+  it('replays what a page asked for before the drawing arrived, in order, and loads it once', async () => {
+    const d = delayed()
+    const { ui } = page(d.lazy)
+    ui.toast({ title: '提交成功', icon: 'success', duration: 1500 })
+    ui.showLoading('加载中...')
+    const answered = ui.modal({ content: '确定删除？' })
+    ui.hidden()
+    expect(d.shown).toEqual([])
+    expect(d.loads).toHaveLength(1)
+
+    d.loads[0].resolve(d.surface)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(d.shown).toEqual(['toast success 1500 提交成功', 'loading 加载中...', 'close'])
+    // the dialog keeps the visibility its page last asked for: covered, so not shown yet
+    expect(d.overlays.map((o) => [o.kind, o.visible])).toEqual([['dialog', false]])
+    ui.resumed()
+    expect(d.overlays[0].visible).toBe(true)
+    d.overlays[0].answer(true)
+    await expect(answered).resolves.toEqual({ confirm: true, cancel: false })
+
+    // once loaded, calls go straight through
+    ui.toast({ title: '好' })
+    expect(d.shown.at(-1)).toBe('toast none 2000 好')
+    expect(d.loads).toHaveLength(1)
+  })
+
+  it('closes the waiting dialogs and sheets unanswered when the drawing does not load, and tries again later', async () => {
+    const d = delayed()
+    const { ui } = page(d.lazy)
+    const modal = ui.modal({ content: '确定删除？' })
+    const sheet = ui.actionSheet(['一', '二'])
+    d.loads[0].reject(new Error('offline'))
+    await expect(modal).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(sheet).resolves.toBeNull()
+
+    ui.toast({ title: '再试' })
+    expect(d.loads).toHaveLength(2)
+    d.loads[1].resolve(d.surface)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(d.shown).toEqual(['toast none 2000 再试'])
+  })
+
+  it('draws nothing for a dialog its page closed before the drawing arrived', async () => {
+    const d = delayed()
+    const { ui } = page(d.lazy)
+    const modal = ui.modal({ content: '确定删除？' })
+    ui.dispose()
+    await expect(modal).resolves.toEqual({ confirm: false, cancel: true })
+    d.loads[0].resolve(d.surface)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(d.overlays).toEqual([])
   })
 })

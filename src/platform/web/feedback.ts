@@ -1,8 +1,3 @@
-import { createApp, h, ref, type Component } from 'vue'
-import { ActionSheet, Dialog, closeToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import type { Feedback, ModalOptions, ModalResult } from '../feedback'
 
 /** A dialog or sheet on screen; hidden while its page is covered. */
@@ -45,7 +40,7 @@ let loadingOwner: object | null = null
  * drawn over the top page. A covered page's toasts are dropped; its loading indicator, dialogs
  * and sheets wait until it is on top again.
  */
-export function createPageFeedback(isTop: () => boolean, surface: OverlaySurface = vantSurface): PageFeedback {
+export function createPageFeedback(isTop: () => boolean, surface: OverlaySurface = lazyVantSurface): PageFeedback {
   const self = {}
   const overlays = new Map<OverlayHandle, () => void>()
   let loadingTitle: string | null = null
@@ -128,108 +123,76 @@ export function createPageFeedback(isTop: () => boolean, surface: OverlaySurface
 }
 
 /**
- * Mounts one Vant popup of its own, so that several may be open at once and each can be hidden
- * and shown again with its page. `dismissed` runs once it has closed by itself (not by `setVisible`).
+ * A surface whose drawing is loaded on first use: calls made before it has arrived are replayed
+ * in their order. Until then a dialog or sheet is a stand-in handle that keeps the last
+ * visibility asked for. When the drawing does not load, those waiting dialogs and sheets close
+ * unanswered (their page goes on as after a tap on the mask), and the next call tries again.
  */
-function mountOverlay(component: Component, props: Record<string, unknown>, dismissed: () => void): OverlayHandle {
-  const show = ref(false)
-  let suspended = true
-  const host = document.body.appendChild(document.createElement('div'))
-  const app = createApp({
-    render: () =>
-      h(component, {
-        ...props,
-        show: show.value,
-        'onUpdate:show': (value: boolean) => (show.value = value),
-        onClosed: () => {
-          if (suspended) return
-          dismissed()
-          handle.destroy()
-        },
-      }),
-  })
-  const handle: OverlayHandle = {
-    setVisible(visible) {
-      suspended = !visible
-      show.value = visible
-    },
-    destroy() {
-      app.unmount()
-      host.remove()
-    },
+export function lazySurface(load: () => Promise<OverlaySurface>): OverlaySurface & { preload(): Promise<void> } {
+  let ready: OverlaySurface | undefined
+  let loading: Promise<void> | undefined
+  const waiting: { run(surface: OverlaySurface): void; failed(): void }[] = []
+
+  function fetchSurface(): Promise<void> {
+    loading ??= load().then(
+      (surface) => {
+        ready = surface
+        for (const w of waiting.splice(0)) w.run(surface)
+      },
+      () => {
+        loading = undefined
+        for (const w of waiting.splice(0)) w.failed()
+      },
+    )
+    return loading
   }
-  app.mount(host)
-  return handle
-}
 
-/**
- * Vant draws one toast at a time, and the loading indicator is a toast too. A loading indicator
- * asked for while a message is still up waits for the message to end, so that a screen that
- * reports an outcome and then reloads ("审核通过！", then "加载中...") shows both.
- */
-let messageEnds = 0
-let waitingLoading: ReturnType<typeof setTimeout> | undefined
-let loadingUp = false
+  function call(run: (surface: OverlaySurface) => void, failed: () => void = () => {}): void {
+    if (ready) return run(ready)
+    waiting.push({ run, failed })
+    void fetchSurface()
+  }
 
-function stopWaitingLoading(): boolean {
-  if (waitingLoading === undefined) return false
-  clearTimeout(waitingLoading)
-  waitingLoading = undefined
-  return true
-}
-
-const vantSurface: OverlaySurface = {
-  toast(message, icon, duration) {
-    stopWaitingLoading()
-    loadingUp = false
-    if (icon === 'none') showToast({ message, duration })
-    else showSuccessToast({ message, duration })
-    messageEnds = Date.now() + duration
-  },
-  loading(message) {
-    stopWaitingLoading()
-    const show = () => {
-      waitingLoading = undefined
-      loadingUp = true
-      showLoadingToast({ message, forbidClick: true, duration: 0 })
+  function deferred(open: (surface: OverlaySurface) => OverlayHandle, dismissed: () => void): OverlayHandle {
+    let real: OverlayHandle | undefined
+    let visible: boolean | undefined
+    let destroyed = false
+    call(
+      (surface) => {
+        if (destroyed) return
+        real = open(surface)
+        if (visible !== undefined) real.setVisible(visible)
+      },
+      () => {
+        if (!destroyed) dismissed()
+      },
+    )
+    return {
+      setVisible(value) {
+        if (real) real.setVisible(value)
+        else visible = value
+      },
+      destroy() {
+        destroyed = true
+        real?.destroy()
+      },
     }
-    const wait = messageEnds - Date.now()
-    if (wait > 0) waitingLoading = setTimeout(show, wait)
-    else show()
-  },
-  closeLoading() {
-    if (stopWaitingLoading() || !loadingUp) return
-    loadingUp = false
-    closeToast()
-  },
-  dialog(options, answer, dismissed) {
-    return mountOverlay(
-      Dialog,
-      {
-        title: options.title ?? '',
-        message: options.content,
-        showCancelButton: options.showCancel ?? true,
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonText: options.cancelText ?? '取消',
-        callback: (action: string) => answer(action === 'confirm'),
-        // the page host owns the history: a traversal that brings this page back on top must
-        // not close what it has just shown again
-        closeOnPopstate: false,
-      },
-      dismissed,
-    )
-  },
-  sheet(items, pick, dismissed) {
-    return mountOverlay(
-      ActionSheet,
-      {
-        actions: items.map((name) => ({ name })),
-        cancelText: '取消',
-        closeOnClickAction: true,
-        onSelect: (_action: unknown, index: number) => pick(index),
-        closeOnPopstate: false,
-      },
-      dismissed,
-    )
-  },
+  }
+
+  return {
+    toast: (message, icon, duration) => call((s) => s.toast(message, icon, duration)),
+    loading: (message) => call((s) => s.loading(message)),
+    closeLoading: () => call((s) => s.closeLoading()),
+    dialog: (options, answer, dismissed) => deferred((s) => s.dialog(options, answer, dismissed), dismissed),
+    sheet: (items, pick, dismissed) => deferred((s) => s.sheet(items, pick, dismissed), dismissed),
+    preload: fetchSurface,
+  }
+}
+
+/** Vant's toast, dialog and sheet: out of the start-up code until a page shows one. */
+export const lazyVantSurface = lazySurface(() => import('./vantSurface').then((m) => m.vantSurface))
+
+/** Loads the overlays ahead of their first use (once the first screen is up). */
+export function preloadOverlays(): Promise<void> {
+  return lazyVantSurface.preload()
 }

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createPageFeedback } from './feedback'
+import { vantSurface } from './vantSurface'
 
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
@@ -39,7 +40,7 @@ describe('a covered page comes back on top through the browser history', () => {
     ['sheet', sheets, (ui: ReturnType<typeof createPageFeedback>) => ui.actionSheet(['原因一']), '原因一'],
   ])('its %s is shown again and still waits for the answer', async (_kind, shown, open, text) => {
     const state = { top: true }
-    const ui = createPageFeedback(() => state.top)
+    const ui = createPageFeedback(() => state.top, vantSurface)
     let answered = false
     void open(ui).then(() => (answered = true))
     await settle()

@@ -15,6 +15,7 @@ vi.mock('vant/es/dialog/style', () => ({}))
 vi.mock('vant/es/action-sheet/style', () => ({}))
 
 const { createPageFeedback } = await import('./feedback')
+const { vantSurface } = await import('./vantSurface')
 
 describe('the toast slot', () => {
   // the slot outlives a test: each test starts well after the last message has ended
@@ -30,7 +31,7 @@ describe('the toast slot', () => {
   })
 
   it('keeps an outcome message up when a reload asks for the loading indicator at once', () => {
-    const ui = createPageFeedback(() => true)
+    const ui = createPageFeedback(() => true, vantSurface)
     ui.toast({ title: '审核通过！', icon: 'success', duration: 1500 })
     ui.showLoading('加载中...')
     expect(slot).toEqual(['success 审核通过！'])
@@ -41,7 +42,7 @@ describe('the toast slot', () => {
   })
 
   it('never shows a loading indicator whose request settled while the message was up', () => {
-    const ui = createPageFeedback(() => true)
+    const ui = createPageFeedback(() => true, vantSurface)
     ui.toast({ title: '收货成功!', icon: 'none' })
     ui.showLoading('加载中...')
     ui.hideLoading()
@@ -50,7 +51,7 @@ describe('the toast slot', () => {
   })
 
   it('lets a message replace the loading indicator, and hiding it later leaves the message', () => {
-    const ui = createPageFeedback(() => true)
+    const ui = createPageFeedback(() => true, vantSurface)
     ui.showLoading('登陆中')
     ui.toast({ title: '登录失败！' })
     ui.hideLoading()

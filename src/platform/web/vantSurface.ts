@@ -1,0 +1,114 @@
+import { createApp, h, ref, type Component } from 'vue'
+import { ActionSheet, Dialog, closeToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import type { OverlayHandle, OverlaySurface } from './feedback'
+
+/**
+ * Mounts one Vant popup of its own, so that several may be open at once and each can be hidden
+ * and shown again with its page. `dismissed` runs once it has closed by itself (not by `setVisible`).
+ */
+function mountOverlay(component: Component, props: Record<string, unknown>, dismissed: () => void): OverlayHandle {
+  const show = ref(false)
+  let suspended = true
+  const host = document.body.appendChild(document.createElement('div'))
+  const app = createApp({
+    render: () =>
+      h(component, {
+        ...props,
+        show: show.value,
+        'onUpdate:show': (value: boolean) => (show.value = value),
+        onClosed: () => {
+          if (suspended) return
+          dismissed()
+          handle.destroy()
+        },
+      }),
+  })
+  const handle: OverlayHandle = {
+    setVisible(visible) {
+      suspended = !visible
+      show.value = visible
+    },
+    destroy() {
+      app.unmount()
+      host.remove()
+    },
+  }
+  app.mount(host)
+  return handle
+}
+
+/**
+ * Vant draws one toast at a time, and the loading indicator is a toast too. A loading indicator
+ * asked for while a message is still up waits for the message to end, so that a screen that
+ * reports an outcome and then reloads ("审核通过！", then "加载中...") shows both.
+ */
+let messageEnds = 0
+let waitingLoading: ReturnType<typeof setTimeout> | undefined
+let loadingUp = false
+
+function stopWaitingLoading(): boolean {
+  if (waitingLoading === undefined) return false
+  clearTimeout(waitingLoading)
+  waitingLoading = undefined
+  return true
+}
+
+/** The overlays drawn by Vant: loaded by the first page that shows one (see `lazySurface`). */
+export const vantSurface: OverlaySurface = {
+  toast(message, icon, duration) {
+    stopWaitingLoading()
+    loadingUp = false
+    if (icon === 'none') showToast({ message, duration })
+    else showSuccessToast({ message, duration })
+    messageEnds = Date.now() + duration
+  },
+  loading(message) {
+    stopWaitingLoading()
+    const show = () => {
+      waitingLoading = undefined
+      loadingUp = true
+      showLoadingToast({ message, forbidClick: true, duration: 0 })
+    }
+    const wait = messageEnds - Date.now()
+    if (wait > 0) waitingLoading = setTimeout(show, wait)
+    else show()
+  },
+  closeLoading() {
+    if (stopWaitingLoading() || !loadingUp) return
+    loadingUp = false
+    closeToast()
+  },
+  dialog(options, answer, dismissed) {
+    return mountOverlay(
+      Dialog,
+      {
+        title: options.title ?? '',
+        message: options.content,
+        showCancelButton: options.showCancel ?? true,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        callback: (action: string) => answer(action === 'confirm'),
+        // the page host owns the history: a traversal that brings this page back on top must
+        // not close what it has just shown again
+        closeOnPopstate: false,
+      },
+      dismissed,
+    )
+  },
+  sheet(items, pick, dismissed) {
+    return mountOverlay(
+      ActionSheet,
+      {
+        actions: items.map((name) => ({ name })),
+        cancelText: '取消',
+        closeOnClickAction: true,
+        onSelect: (_action: unknown, index: number) => pick(index),
+        closeOnPopstate: false,
+      },
+      dismissed,
+    )
+  },
+}
