@@ -146,10 +146,6 @@ export function createGoodsManage(ctx: ScreenContext) {
     subClasses.drop()
   }
 
-  function loadFirstPage() {
-    return list.reload()
-  }
-
   /** The probe answers whether the barcodes are known; its rows are fetched again by the list. */
   async function barcodeSearch(codes: string): Promise<void> {
     resetFilters()
@@ -178,7 +174,7 @@ export function createGoodsManage(ctx: ScreenContext) {
     if (o.success) {
       if (codes !== '') ctx.ui.toast({ title: TEXTS.scanned })
       s.barCode = codes
-      const sent = loadFirstPage()
+      const sent = list.reload()
       s.barCode = ''
       await sent
     } else {
@@ -196,7 +192,7 @@ export function createGoodsManage(ctx: ScreenContext) {
     if (s.FalgValue === 0) return barcodeSearch(s.Code)
     if (s.FalgValue === 1) s.GoodsName = s.Code
     else s.GoodsCode = s.Code
-    return loadFirstPage().then(() => undefined)
+    return list.reload().then(() => undefined)
   }
 
   const top = backTop(ctx, 400)
@@ -209,7 +205,7 @@ export function createGoodsManage(ctx: ScreenContext) {
         userId: s.userId,
       }),
     )
-    if (o.success) await loadFirstPage()
+    if (o.success) await list.reload()
     else if (!o.failed) ctx.ui.toast(messageToast(o.body, { icon: 'none' }))
   })
 
@@ -236,7 +232,7 @@ export function createGoodsManage(ctx: ScreenContext) {
           detail.entries = [allEntry('')]
         }
       })
-      return Promise.all([classes, loadFirstPage()]).then(() => undefined)
+      return Promise.all([classes, list.reload()]).then(() => undefined)
     },
     input(value: string) {
       s.Code = value
@@ -261,14 +257,14 @@ export function createGoodsManage(ctx: ScreenContext) {
       s.FalgValue = ((s.FalgValue + 1) % 3) as SearchMode
       resetFilters()
       probes.drop()
-      return loadFirstPage()
+      return list.reload()
     },
     async pickClass(index: number) {
       category.pick(index)
       if (index === 0) category.value = ''
       detail.index = 0
       detail.value = ''
-      const reloaded = loadFirstPage()
+      const reloaded = list.reload()
       if (category.value === '') {
         detail.entries = [allEntry('')]
         subClasses.drop()
@@ -290,7 +286,7 @@ export function createGoodsManage(ctx: ScreenContext) {
     },
     pick(picker: Picker, index: number) {
       picker.pick(index)
-      return loadFirstPage()
+      return list.reload()
     },
     toggle,
     open(card: GoodsCard) {
@@ -312,7 +308,7 @@ export function createGoodsManage(ctx: ScreenContext) {
         s.GoodsCode = ''
       }
       const all = s.barCode === '' && category.value === '' && detail.value === '' && state.value === ''
-      const started = all ? search() : loadFirstPage()
+      const started = all ? search() : list.reload()
       ctx.nav.stopPullDownRefresh()
       return started
     },
