@@ -93,3 +93,24 @@ export const BUY_ORDER_HEAD = defineHead({
 
 /** Arrival list -> the order's arrival lines: the same keys as the order query's. */
 export const GOODS_ARRIVAL_HEAD = BUY_ORDER_HEAD
+
+/** Goods catalogue -> the goods item's full record (the detail asks with all but `name` and `supplier`). */
+export const GOODS_DETAIL_HEAD = defineHead({
+  code: 'goodsCode',
+  name: 'goodsName',
+  type: 'goodsType',
+  class: 'goodsClass',
+  isactive: 'isActive',
+  manu: 'manufacture',
+  supplier: 'supplierName',
+})
+
+/** Goods ledger -> a goods item's movements: the storeroom, class and period its rows came from (`starDate` as spelt). */
+export const LEDGER_MOVEMENTS_HEAD = defineHead({
+  deptCode: 'deptCode',
+  goodsClass: 'goodsClass',
+  starDate: 'startDate',
+  endDate: 'endDate',
+  GoodsID: 'GoodsID',
+  GoodsName: 'GoodsName',
+})

@@ -51,7 +51,7 @@ describe('the movements', () => {
       ['pageIndex', 0],
     ])
     expect(t.loadingShown).toEqual([])
-    expect([m.s.GoodsName, m.s.GoodsID]).toEqual(['A&B', '1000001'])
+    expect([m.s.head.GoodsName, m.s.head.GoodsID]).toEqual(['A&B', '1000001'])
   })
 
   it('offer every kind but 12 and 14; a pick sends its code as text and lists page 0', async () => {

@@ -4,8 +4,9 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import type { PageQuery } from '@/platform/navigation'
 import { count2, isOutgoing, movementDate, movementKindOptions, productFixed, yuan, type LedgerMovement } from '@/records'
-import { backTop, createPicker, pulse, serverPagedList } from '@/families'
+import { backTop, createPicker, emptyHead, LEDGER_MOVEMENTS_HEAD, pulse, readHead, serverPagedList } from '@/families'
 
 /** The kinds offered: all but "期初入库" (12) and "高值已消耗退貨入库" (14), their codes as text. */
 export const KIND_ENTRIES = movementKindOptions({ except: [12, 14], asText: true })
@@ -48,20 +49,20 @@ export function movementCard(r: LedgerMovement): MovementCard {
 }
 
 export function createStandBookdetailed(ctx: ScreenContext) {
-  const s = reactive({ userId: '', agencyCode: '', deptCode: '', goodsClass: '', starDate: '', endDate: '', GoodsID: '', GoodsName: '' })
+  const s = reactive({ userId: '', agencyCode: '', head: emptyHead(LEDGER_MOVEMENTS_HEAD) })
   const kind = createPicker({ local: KIND_ENTRIES })
 
   const list = serverPagedList<LedgerMovement, MovementCard>(ctx, {
     request: () => ({
       userId: s.userId,
-      goodsClass: s.goodsClass,
+      goodsClass: s.head.goodsClass,
       agencyCode: s.agencyCode,
-      deptCode: s.deptCode,
-      goodsCode: s.GoodsID,
+      deptCode: s.head.deptCode,
+      goodsCode: s.head.GoodsID,
       fa_Type: String(kind.value),
-      startDate: s.starDate,
+      startDate: s.head.startDate,
       goodsName: '',
-      endDate: s.endDate,
+      endDate: s.head.endDate,
       pageSize: 10,
       pageIndex: 0,
     }),
@@ -78,13 +79,8 @@ export function createStandBookdetailed(ctx: ScreenContext) {
     kind,
     list,
     top,
-    onLoad(query: Record<string, string | undefined>) {
-      s.deptCode = query.deptCode ?? ''
-      s.goodsClass = query.goodsClass ?? ''
-      s.starDate = query.starDate ?? ''
-      s.endDate = query.endDate ?? ''
-      s.GoodsID = query.GoodsID ?? ''
-      s.GoodsName = query.GoodsName ?? ''
+    onLoad(query: PageQuery) {
+      s.head = readHead(LEDGER_MOVEMENTS_HEAD, query)
       s.userId = ctx.session.get('userId')
       s.agencyCode = ctx.session.get('agencyCode')
     },

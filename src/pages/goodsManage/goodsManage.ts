@@ -5,17 +5,19 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { routeWith, type Link } from '@/common/route'
+import type { Link } from '@/common/route'
 import { allEntry, money, toNumber, type BaseGoods, type Code, type PickerOption, type Text } from '@/records'
 import {
   actOnce,
   backTop,
   createPicker,
   GOODS_CLASS,
+  GOODS_DETAIL_HEAD,
   goodsClassByCodeRequest,
   latest,
   lookupInto,
   messageToast,
+  openDetail,
   rest,
   serverPagedList,
   settle,
@@ -290,17 +292,7 @@ export function createGoodsManage(ctx: ScreenContext) {
     },
     toggle,
     open(card: GoodsCard) {
-      ctx.nav.navigateTo(
-        routeWith(DETAIL_ROUTE, [
-          ['code', card.goodsCode],
-          ['name', card.goodsName],
-          ['type', card.goodsType],
-          ['class', card.goodsClass],
-          ['isactive', card.isActive],
-          ['manu', card.manufacture],
-          ['supplier', card.supplierName],
-        ]),
-      )
+      openDetail(ctx, DETAIL_ROUTE, GOODS_DETAIL_HEAD, card)
     },
     onPullDownRefresh() {
       if (s.Code === '') {

@@ -4,8 +4,9 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import type { PageQuery } from '@/platform/navigation'
 import { count2, money, toNumber, type BaseGoods } from '@/records'
-import { serverPagedList } from '@/families'
+import { emptyHead, GOODS_DETAIL_HEAD, readHead, serverPagedList } from '@/families'
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 const yes = (v: unknown): boolean => String(v ?? '').trim() !== '' && toNumber(v) === 1
@@ -41,21 +42,21 @@ export interface GoodsDetailCard {
 }
 
 export function createGoodsManagedetail(ctx: ScreenContext) {
-  const s = reactive({ userId: '', code: '', name: '', type: '', class: '', isactive: '', manu: '', supplier: '' })
+  const s = reactive({ userId: '', head: emptyHead(GOODS_DETAIL_HEAD) })
 
   const goods = serverPagedList<BaseGoods, GoodsDetailCard>(ctx, {
     query: () =>
       ctx.api.QuerBaseGoods({
         userId: s.userId,
-        goodsType: s.type,
-        goodsCode: s.code,
+        goodsType: s.head.goodsType,
+        goodsCode: s.head.goodsCode,
         name: '',
         barCode: '',
         credentials: '',
-        manufacture: s.manu,
-        goodsClass: s.class,
+        manufacture: s.head.manufacture,
+        goodsClass: s.head.goodsClass,
         status2: '',
-        isActive: s.isactive,
+        isActive: s.head.isActive,
         isShow: '',
         pageSize: 10,
         pageIndex: 0,
@@ -68,14 +69,8 @@ export function createGoodsManagedetail(ctx: ScreenContext) {
   return {
     s,
     goods,
-    onLoad(query: Record<string, string | undefined>) {
-      s.code = query.code ?? ''
-      s.name = query.name ?? ''
-      s.type = query.type ?? ''
-      s.class = query.class ?? ''
-      s.isactive = query.isactive ?? ''
-      s.manu = query.manu ?? ''
-      s.supplier = query.supplier ?? ''
+    onLoad(query: PageQuery) {
+      s.head = readHead(GOODS_DETAIL_HEAD, query)
       s.userId = ctx.session.get('userId')
     },
     onReady: () => goods.reload(),

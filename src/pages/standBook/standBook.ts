@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { routeWith, type Link } from '@/common/route'
+import type { Link } from '@/common/route'
 import { allEntry, DefaultAgencyCode, DefaultStoreroomCode, type Text } from '@/records'
 import {
   backTop,
@@ -13,7 +13,9 @@ import {
   DefaultPeriod,
   GOODS_CLASS,
   goodsClassLikeStoreroomRequest,
+  LEDGER_MOVEMENTS_HEAD,
   lookupInto,
+  openDetail,
   serverPagedList,
   STOREROOM_OR_DEPT,
   storeroomOrDeptRequest,
@@ -139,16 +141,7 @@ export function createStandBook(ctx: ScreenContext) {
       return list.reload()
     },
     open(card: LedgerCard) {
-      ctx.nav.navigateTo(
-        routeWith(MOVEMENTS_ROUTE, [
-          ['deptCode', asked.deptCode],
-          ['goodsClass', asked.goodsClass],
-          ['starDate', asked.startDate],
-          ['endDate', asked.endDate],
-          ['GoodsID', card.GoodsID],
-          ['GoodsName', card.GoodsName],
-        ]),
-      )
+      openDetail(ctx, MOVEMENTS_ROUTE, LEDGER_MOVEMENTS_HEAD, { ...asked, GoodsID: card.GoodsID, GoodsName: card.GoodsName })
     },
     onPullDownRefresh: () => list.refresh(),
     onReachBottom: () => list.reachBottom(),
