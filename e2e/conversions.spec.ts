@@ -40,6 +40,23 @@ test('the warehouse turns two requisitions into purchase orders; the buyer finds
   await expect(toast(page, '生成订单成功！')).toBeVisible()
   await expect(requisitions.filter({ hasText: first })).toHaveCount(0)
   await expect(requisitions.filter({ hasText: second })).toHaveCount(0)
+
+  await test.step('the order query from the home tile lists a new order first, awaiting audit', async () => {
+    await page.goBack()
+    await tab(page, '首页').click()
+    await topPage(page).locator('.menu-tile', { hasText: '订单查询' }).first().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/BuyOrder/BuyOrder')
+    const orders = cards(page, 'order-query-card')
+    await expect(orders.first()).toContainText('审核中')
+    // the generated orders are numbered above the seeded ones of the day
+    const order = (await orders.first().locator('.layout-card__title').innerText()).trim()
+    expect(order).toMatch(/^CG\d{8}1\d{3}$/)
+    await orders.first().locator('.layout-card__arrow').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/BuyOrderDetail/BuyOrderDetail')
+    await expect(title(page)).toHaveText('查询订单明细')
+    await expect(topPage(page).getByText(`单据编号：${order}`)).toBeVisible()
+    await expect(cards(page, 'order-query-line').first()).toContainText('单据状态：待审核')
+  })
 })
 
 test('the keeper marks a line done, issues a requisition short of stock and closes the rest', async ({ page, standIn }) => {

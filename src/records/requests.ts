@@ -46,7 +46,8 @@ export interface VoucherQuery {
   UserId: string
   /** status filter: "" for all, else the code as text */
   status: string
-  deptCode: string
+  /** filter by requesting department, "" for all (a department picked before its look-up answered goes as 4) */
+  deptCode: string | number
   goodsCode: string
   name: string
   goodsClass: string
