@@ -6,7 +6,6 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { allEntry, count2, DefaultAgencyCode, DefaultStoreroomCode, money, yearOptions, type PickerOption, type Text } from '@/records'
 import {
-  backTop,
   createPicker,
   GOODS_CLASS,
   goodsClassLikeStoreroomRequest,
@@ -14,6 +13,7 @@ import {
   serverPagedList,
   STOREROOM_OR_DEPT,
   storeroomOrDeptRequest,
+  listTail,
 } from '@/families'
 
 /**
@@ -126,16 +126,14 @@ export function createAccountQuery(ctx: ScreenContext) {
     months.value = s.month
   }
 
-  const top = backTop(ctx, 800)
-
   return {
     s,
+    ...listTail(ctx, list, { receive: false }),
     years,
     months,
     warehouse,
     goodsClass,
     list,
-    top,
     onLoad() {
       s.userId = ctx.session.get('userId')
       s.agencyCode = ctx.session.get('agencyCode')
@@ -179,8 +177,5 @@ export function createAccountQuery(ctx: ScreenContext) {
       return list.reload()
     },
     search: () => list.reload(),
-    onPullDownRefresh: () => list.refresh(),
-    onReachBottom: () => list.reachBottom(),
-    onPageScroll: top.onPageScroll,
   }
 }

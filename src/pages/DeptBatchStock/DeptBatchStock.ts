@@ -8,11 +8,11 @@ import type { ScreenContext } from '@/common/context'
 import { allEntry, count2, money, STOREROOM_LEVEL_FILTER, storeLookupOf, storeroomLevelOf, yuan, type Text } from '@/records'
 import {
   agencyRequest,
-  backTop,
   createPicker,
   GOODS_CLASS,
   goodsClassRequest,
   latest,
+  listTail,
   lookupInto,
   NO_RECORDS,
   serverPagedList,
@@ -187,15 +187,13 @@ export function createDeptBatchStock(ctx: ScreenContext) {
     if (o.success && o.rows.length) store.fill(o.rows.map((row) => STOREROOM_OR_DEPT.option(row as Record<string, unknown>)))
   }
 
-  const top = backTop(ctx, 800)
-
   return {
     s,
+    ...listTail(ctx, list, { receive: false }),
     goodsClass,
     level,
     store,
     list,
-    top,
     onLoad() {
       s.userId = ctx.session.get('userId')
       s.agencyCode = ctx.session.get('agencyCode')
@@ -250,8 +248,5 @@ export function createDeptBatchStock(ctx: ScreenContext) {
       }
       await reloaded
     },
-    onPullDownRefresh: () => list.refresh(),
-    onReachBottom: () => list.reachBottom(),
-    onPageScroll: top.onPageScroll,
   }
 }

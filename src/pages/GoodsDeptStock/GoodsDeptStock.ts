@@ -6,11 +6,11 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { allEntry, count2, yuan, type Text } from '@/records'
 import {
-  backTop,
   createPicker,
   GOODS_CLASS,
   goodsClassRequest,
   latest,
+  listTail,
   lookupInto,
   pulse,
   serverPagedList,
@@ -105,8 +105,6 @@ export function createGoodsDeptStock(ctx: ScreenContext) {
     noRecords: ['missing'],
   })
 
-  const top = backTop(ctx, 800)
-
   function reload() {
     probes.drop()
     return list.reload()
@@ -114,10 +112,10 @@ export function createGoodsDeptStock(ctx: ScreenContext) {
 
   return {
     s,
+    ...listTail(ctx, list, { receive: false }),
     goodsClass,
     warehouse,
     list,
-    top,
     onLoad() {
       s.userId = ctx.session.get('userId')
       s.agencyCode = ctx.session.get('agencyCode')
@@ -176,7 +174,5 @@ export function createGoodsDeptStock(ctx: ScreenContext) {
       probes.drop()
       return list.refresh()
     },
-    onReachBottom: () => list.reachBottom(),
-    onPageScroll: top.onPageScroll,
   }
 }

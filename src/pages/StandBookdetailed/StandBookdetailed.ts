@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import type { PageQuery } from '@/platform/navigation'
 import { count2, isOutgoing, movementDate, movementKindOptions, productFixed, yuan, type LedgerMovement } from '@/records'
-import { backTop, createPicker, emptyHead, LEDGER_MOVEMENTS_HEAD, pulse, readHead, serverPagedList } from '@/families'
+import { createPicker, emptyHead, LEDGER_MOVEMENTS_HEAD, listTail, pulse, readHead, serverPagedList } from '@/families'
 
 /** The kinds offered: all but "期初入库" (12) and "高值已消耗退貨入库" (14), their codes as text. */
 export const KIND_ENTRIES = movementKindOptions({ except: [12, 14], asText: true })
@@ -72,13 +72,11 @@ export function createStandBookdetailed(ctx: ScreenContext) {
     footer: { afterReply: () => pulse(500), afterReachBottom: { after: 100, then: 'nomore' } },
   })
 
-  const top = backTop(ctx, 800)
-
   return {
     s,
+    ...listTail(ctx, list, { receive: false }),
     kind,
     list,
-    top,
     onLoad(query: PageQuery) {
       s.head = readHead(LEDGER_MOVEMENTS_HEAD, query)
       s.userId = ctx.session.get('userId')
@@ -89,7 +87,5 @@ export function createStandBookdetailed(ctx: ScreenContext) {
       kind.pick(index)
       return list.reload()
     },
-    onReachBottom: () => list.reachBottom(),
-    onPageScroll: top.onPageScroll,
   }
 }

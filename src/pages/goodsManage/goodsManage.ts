@@ -9,12 +9,12 @@ import type { Link } from '@/common/route'
 import { allEntry, money, toNumber, type BaseGoods, type Code, type PickerOption, type Text } from '@/records'
 import {
   actOnce,
-  backTop,
   createPicker,
   GOODS_CLASS,
   GOODS_DETAIL_HEAD,
   goodsClassByCodeRequest,
   latest,
+  listTail,
   lookupInto,
   messageToast,
   openDetail,
@@ -197,8 +197,6 @@ export function createGoodsManage(ctx: ScreenContext) {
     return list.reload().then(() => undefined)
   }
 
-  const top = backTop(ctx, 400)
-
   const toggle = actOnce(async (card: GoodsCard) => {
     const o = await settle(() =>
       ctx.api.UpdateGoodsActiveState({
@@ -213,11 +211,11 @@ export function createGoodsManage(ctx: ScreenContext) {
 
   return {
     s,
+    ...listTail(ctx, list, { backTop: 400, receive: false }),
     category,
     detail,
     state,
     list,
-    top,
     get mode() {
       return SEARCH_MODES[s.FalgValue]
     },
@@ -304,8 +302,6 @@ export function createGoodsManage(ctx: ScreenContext) {
       ctx.nav.stopPullDownRefresh()
       return started
     },
-    onReachBottom: () => list.reachBottom(),
-    onPageScroll: top.onPageScroll,
   }
 }
 

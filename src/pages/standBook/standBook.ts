@@ -8,7 +8,6 @@ import type { ScreenContext } from '@/common/context'
 import type { Link } from '@/common/route'
 import { allEntry, DefaultAgencyCode, DefaultStoreroomCode, type Text } from '@/records'
 import {
-  backTop,
   createPicker,
   DefaultPeriod,
   GOODS_CLASS,
@@ -19,6 +18,7 @@ import {
   serverPagedList,
   STOREROOM_OR_DEPT,
   storeroomOrDeptRequest,
+  listTail,
 } from '@/families'
 
 export const MOVEMENTS_ROUTE: Link = '../StandBookdetailed/StandBookdetailed'
@@ -94,14 +94,12 @@ export function createStandBook(ctx: ScreenContext) {
     footer: { afterReachBottom: { after: 100, then: 'nomore' } },
   })
 
-  const top = backTop(ctx, 800)
-
   return {
     s,
+    ...listTail(ctx, list, { receive: false }),
     warehouse,
     goodsClass,
     list,
-    top,
     onLoad() {
       s.userId = ctx.session.get('userId')
       s.agencyCode = ctx.session.get('agencyCode')
@@ -143,8 +141,5 @@ export function createStandBook(ctx: ScreenContext) {
     open(card: LedgerCard) {
       openDetail(ctx, MOVEMENTS_ROUTE, LEDGER_MOVEMENTS_HEAD, { ...asked, GoodsID: card.GoodsID, GoodsName: card.GoodsName })
     },
-    onPullDownRefresh: () => list.refresh(),
-    onReachBottom: () => list.reachBottom(),
-    onPageScroll: top.onPageScroll,
   }
 }

@@ -7,11 +7,11 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { allEntry, count2, DefaultGoodsClass, storeroomLevelOptions, toNumber, yuan, type StoreroomOrDept, type Text } from '@/records'
 import {
-  backTop,
   createPicker,
   GOODS_CLASS,
   goodsClassRequest,
   latest,
+  listTail,
   lookupInto,
   messageToast,
   pulse,
@@ -151,15 +151,13 @@ export function createWarning(ctx: ScreenContext) {
     return o.success
   }
 
-  const top = backTop(ctx, 800)
-
   return {
     s,
+    ...listTail(ctx, list, { receive: false }),
     goodsClass,
     level,
     store,
     list,
-    top,
     onLoad() {
       s.userId = ctx.session.get('userId')
       s.agencyCode = ctx.session.get('agencyCode')
@@ -196,8 +194,5 @@ export function createWarning(ctx: ScreenContext) {
       return list.reload()
     },
     search: () => list.reload(),
-    onPullDownRefresh: () => list.refresh(),
-    onReachBottom: () => list.reachBottom(),
-    onPageScroll: top.onPageScroll,
   }
 }
