@@ -56,6 +56,20 @@ describe('list view pieces', () => {
     expect(w.emitted('search')).toHaveLength(2)
   })
 
+  it('the search bar with autofocus takes the focus once it is mounted, one without does not', async () => {
+    vi.useFakeTimers()
+    try {
+      const focused = mount(SearchBar, { props: { modelValue: '', autofocus: true }, attachTo: document.body })
+      const plain = mount(SearchBar, { props: { modelValue: '' }, attachTo: document.body })
+      vi.runAllTimers()
+      expect(document.activeElement).toBe(focused.find('input').element)
+      plain.unmount()
+      focused.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('back-to-top shows past its threshold and says "顶部"', async () => {
     window.innerWidth = 375
     const w = mount(BackTop, { props: { scrollTop: 100, threshold: 800 } })
