@@ -130,3 +130,19 @@ test('the keeper picks a status on the in-stock list and opens a voucher', async
   await expect(topPage(page).getByText(`单据编号：${voucher}`)).toBeVisible()
   await expect(cards(page, 'in-stock-line').first()).toContainText('入库数量：')
 })
+
+test('the buyer opens the approved order of twelve lines on the arrival list and sees its first ten', async ({ page, standIn }) => {
+  void standIn
+  await login(page)
+  await openFromMenu(page, '到货列表', 'pages/GoodsArrival/GoodsArrival')
+  const orders = cards(page, 'arrival-card')
+  await expect(orders.first()).toBeVisible()
+  await pick(page, '单据状态', '已审核')
+  await expect(orders.first()).toContainText('已审核')
+  await orders.first().locator('.layout-card__arrow').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/GoodsArrivalDetail/GoodsArrivalDetail')
+  await expect(title(page)).toHaveText('到货明细')
+  const lines = cards(page, 'arrival-line')
+  await expect(lines).toHaveCount(10)
+  await expect(lines.first()).toContainText('到货情况：')
+})

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { createTestContext, flush } from '@/common/testing'
+import { createGoodsArrivalDetail } from './GoodsArrivalDetail'
+
+describe('到货明细', () => {
+  it('asks the first ten lines as it loads, 17 fields without `name`, no indicator; a rejected order ends at "已驳回"', async () => {
+    const t = createTestContext('pages/GoodsArrivalDetail/GoodsArrivalDetail')
+    t.session.set('userId', 'u1')
+    const m = createGoodsArrivalDetail(t)
+    m.onLoad({ code: 'CG&1', date: '2027-01-02', supplier: '甲', Status: '3' })
+    expect(m.s.bar).toEqual({ steps: ['创建', '待审核', '已驳回'], active: 2 })
+    expect(t.loadingShown).toEqual([])
+    expect(Object.entries(t.last('GoodsArrivalRightQuery').record)).toEqual([
+      ['UserId', 'u1'],
+      ['status', ''],
+      ['deptCode', ''],
+      ['goodsCode', ''],
+      ['goodsClass', ''],
+      ['agencyCode', '001'],
+      ['supplierCode', ''],
+      ['goodsName', ''],
+      ['moneyE', ''],
+      ['moneyS', ''],
+      ['UU_BuyPrice', ''],
+      ['ClassName', ''],
+      ['startDate', ''],
+      ['endDate', ''],
+      ['orderCode', 'CG&1'],
+      ['pageSize', 10],
+      ['pageIndex', 0],
+    ])
+    const lines = Array.from({ length: 10 }, (_, i) => ({ GoodsName: `G${i}`, UU_BuyPrice: 2.5, InStockCount: 1, aa: '部分到货' }))
+    t.reply('GoodsArrivalRightQuery', { code: 1, data: lines, totalcount: 12 })
+    await flush()
+    expect(m.lines.state.rows).toHaveLength(10)
+    expect(m.lines.state.rows[0]).toMatchObject({ UU_BuyPrice: '2.5000元', InStockCount: '1.00', aa: '部分到货' })
+    void m.lines.reachBottom()
+    expect(t.requests('GoodsArrivalRightQuery')).toHaveLength(1)
+  })
+})
