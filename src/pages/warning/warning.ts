@@ -162,15 +162,12 @@ export function createWarning(ctx: ScreenContext) {
       s.userId = ctx.session.get('userId')
       s.agencyCode = ctx.session.get('agencyCode')
     },
-    async onReady() {
-      list.footer.set('loading')
+    onReady() {
       const classes = lookupInto(goodsClass, () => ctx.api.GetGoodsClass(goodsClassRequest(s.userId, false)), GOODS_CLASS)
       const rooms = loadStores()
       // the first page goes once the stores answered and the classes have settled, so that it
       // is asked for the class the picker shows
-      await classes
-      if (await rooms) await list.reload({ loading: false })
-      else if (!list.state.busy) list.footer.set('nomore')
+      return list.reloadWhen(classes.then(() => rooms))
     },
     input(value: string) {
       s.code = value
@@ -179,15 +176,13 @@ export function createWarning(ctx: ScreenContext) {
       goodsClass.pick(index)
       return list.reload()
     },
-    async pickLevel(index: number) {
+    pickLevel(index: number) {
       level.pick(index)
       store.entries = [allEntry('')]
       store.index = 0
       store.value = ''
       list.empty()
-      list.footer.set('loading')
-      if (await loadStores()) await list.reload()
-      else if (!list.state.busy) list.footer.set('nomore')
+      return list.reloadWhen(loadStores())
     },
     pickStore(index: number) {
       store.pick(index)
