@@ -71,5 +71,10 @@ describe('到货列表', () => {
     })
     void m.onPullDownRefresh()
     expect(t.navLog.at(-1)).toEqual({ op: 'stopPullDownRefresh' })
+    // a refused page rests the footer: nothing is on its way
+    t.reply('GoodsArrivalLeftQuery', { code: 0, message: '失败' })
+    await flush()
+    t.clock.advance(500)
+    expect([m.list.state.status, m.list.state.rows.length, t.toasts.length]).toEqual(['nomore', 0, 0])
   })
 })

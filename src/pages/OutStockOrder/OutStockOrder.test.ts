@@ -69,16 +69,19 @@ describe('出库单查询', () => {
   })
 
   it.each([
-    ['a failure', { code: 0 }],
-    ['no reply', 'lost'],
-  ])('after %s of the department look-up asks nothing and the footer rests', async (_, reply) => {
+    // department reply, first pages asked
+    ['code 1 without rows', { code: 1, data: [] }, 1],
+    ['a failure', { code: 0 }, 0],
+    ['no reply', 'lost', 0],
+  ])('after %s of the department look-up asks %i first pages; else the footer rests', async (_, reply, count) => {
     const { t, m } = open()
     const depts = t.requests('getQueryStoreroomOrDept')[1]
     if (reply === 'lost') depts.fail()
     else depts.resolve(reply)
     t.requests('getQueryStoreroomOrDept')[0].resolve(ROOMS)
     await flush()
-    expect(queries(t)).toEqual([])
+    expect(queries(t)).toHaveLength(count)
+    if (count) return
     expect(m.list.state.status).toBe('nomore')
     // a pick asks with the placeholder 4 of the department's "全部"
     m.pick('dept', 0)
