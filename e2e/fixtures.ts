@@ -12,6 +12,12 @@ export interface Fault {
   drop?: boolean
 }
 
+export interface DeptStock {
+  store: string
+  batches: { goodsCode: string; batch: string; expiry: string; stock: number }[]
+  packages: { barCode: string; count: number; consumed: boolean }[]
+}
+
 /** Test hooks of the stand-in server (only present when it runs for tests). */
 export class StandIn {
   constructor(private request: APIRequestContext) {}
@@ -23,6 +29,12 @@ export class StandIn {
   }
   async clearFaults(): Promise<void> {
     expect((await this.request.delete('__test/faults')).ok()).toBe(true)
+  }
+  /** a department's store as the stock model holds it: its batches in stock and its packages */
+  async deptStock(dept: string): Promise<DeptStock> {
+    const reply = await this.request.get(`__test/deptStock?dept=${encodeURIComponent(dept)}`)
+    expect(reply.ok()).toBe(true)
+    return (await reply.json()) as DeptStock
   }
 }
 

@@ -3,10 +3,12 @@
  *   POST   /__test/reset   back to the seeded hospital; sessions and faults dropped
  *   POST   /__test/faults  {path, delayMs?, status?, code?, drop?, body?, raw?} on one action
  *   DELETE /__test/faults  every fault removed
+ *   GET    /__test/deptStock?dept=1010  a department store's batches and packages, as the stock model holds them
  */
 import type { FastifyInstance } from 'fastify'
 import type { Db } from './db'
 import { parseFault, type Faults } from './faults'
+import { stock } from './stock'
 
 export function registerTestHooks(app: FastifyInstance, { db, faults }: { db: Db; faults: Faults }): void {
   app.post('/__test/reset', async () => {
@@ -23,5 +25,20 @@ export function registerTestHooks(app: FastifyInstance, { db, faults }: { db: Db
   app.delete('/__test/faults', async () => {
     faults.clear()
     return { ok: true }
+  })
+  app.get('/__test/deptStock', async (request, reply) => {
+    const ledger = db.get(stock)
+    const dept = String((request.query as Record<string, unknown>).dept ?? '')
+    const found = ledger.store(dept)
+    if (found?.level !== '2') return reply.code(400).send({ ok: false, message: `no department ${dept}` })
+    const store = ledger.storeOfDept(found.dept)
+    return {
+      ok: true,
+      store: store.code,
+      batches: ledger.batches
+        .filter((b) => b.store === store.code && b.stock > 0)
+        .map(({ goodsCode, batch, expiry, stock: held }) => ({ goodsCode, batch, expiry, stock: held })),
+      packages: ledger.packages.filter((p) => p.store === store.code).map(({ barCode, count, consumed }) => ({ barCode, count, consumed })),
+    }
   })
 }

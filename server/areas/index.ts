@@ -5,6 +5,7 @@ import audit from './audit'
 import baseGoods from './baseGoods'
 import batchStock from './batchStock'
 import common from './common'
+import consumption from './consumption'
 import conversion from './conversion'
 import figures from './figures'
 import goodsOutInStock from './goodsOutInStock'
@@ -40,4 +41,5 @@ export const AREAS: readonly Area[] = [
   orders,
   outStockQuery,
   inStockQuery,
+  consumption,
 ]

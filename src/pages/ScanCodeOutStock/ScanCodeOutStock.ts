@@ -1,0 +1,401 @@
+/**
+ * Consumption by goods code: a scanned goods barcode or typed goods code comes back as the goods
+ * with its batch in the department's stock; the user sets unit, quantity, remark and the batch
+ * choice and adds it as a line of the department's temporary list on the server. "确认出库"
+ * books the whole list as consumed, "清除" deletes its shown lines. The camera screen's codes come
+ * back through `otherFun`.
+ */
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/common/context'
+import { hasCode } from '@/common/envelope'
+import { baseGoodsQuery, money, count2, type Figure, type Text } from '@/records'
+import { actOnce, messageToast, settle } from '@/families'
+import { scanTempList } from '@/families/scanTempList/scanTempList'
+
+/** A temporary line as `QueryScanCode` has it (PascalCase). */
+export interface ScanLineRow {
+  ID?: string | number
+  DeptCode?: Text
+  GoodsCode?: Text
+  GoodsName?: Text
+  Specification?: Text
+  GoodsBatch?: Text
+  YXQ?: Text
+  ShelfCode?: Text
+  UseUnit?: Text
+  Description?: Text
+  OutCount?: Figure
+  Price?: Figure
+  Money?: Figure
+}
+
+export interface ScanLineCard {
+  ID: string | number | undefined
+  DeptCode: Text
+  GoodsCode: Text
+  GoodsName: Text
+  Specification: Text
+  GoodsBatch: Text
+  YXQ: Text
+  ShelfCode: Text
+  UseUnit: Text
+  Description: Text
+  /** 2 decimals */
+  OutCount: string
+  /** 4 decimals */
+  Price: string
+  Money: string
+  /** the goods' barcode from the goods look-up; empty where the look-up found nothing */
+  BarCode: Text
+}
+
+export interface OutStockUnit {
+  name?: Text
+}
+
+/** Goods waiting to be added, from a `GoodsBatchOutStockQuery` row. */
+export interface PendingGoods {
+  GoodsCode: unknown
+  GoodsName: unknown
+  GoodsBatch: unknown
+  YXQ: unknown
+  Price: unknown
+  UU_RetailPrice: unknown
+  ShelfCode: unknown
+  Specification: unknown
+  Manufacture: unknown
+  AvailableStock: unknown
+  BatchStock: unknown
+  PackCount: unknown
+  UseUnit: unknown
+  PackUnit: unknown
+  OutStockUnitList: OutStockUnit[]
+}
+
+type Row = Record<string, unknown>
+
+export const CAMERA_ROUTE = '../goodsManage/scanQrcodePlus'
+/** the unit sent until the user picks one (or a several-batches reply names one) */
+export const DEFAULT_UNIT = '计量单位'
+export const DEFAULT_COUNT = '5'
+/** a whole number from 1: an optional "+", no leading zero, no space, no point */
+export const WHOLE_COUNT = /^\+?[1-9]\d*$/
+
+const isRecord = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v)
+const units = (v: unknown): OutStockUnit[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/** a one-batch reply row (camelCase); its two prices formatted */
+const singleBatch = (r: Row): PendingGoods => ({
+  GoodsCode: r.goodsCode,
+  GoodsName: r.goodsName,
+  GoodsBatch: r.goodsBatch,
+  YXQ: r.yxq,
+  Price: money(r.price),
+  UU_RetailPrice: money(r.uU_RetailPrice),
+  ShelfCode: r.shelfCode,
+  Specification: r.specification,
+  Manufacture: r.manufacture,
+  AvailableStock: r.availableStock,
+  BatchStock: r.batchStock,
+  PackCount: r.packCount,
+  UseUnit: r.useUnit,
+  PackUnit: r.packUnit,
+  OutStockUnitList: units(r.outStockUnitList),
+})
+
+/** a several-batches reply row (PascalCase), every value as received */
+const oneOfBatches = (r: Row): PendingGoods => ({
+  GoodsCode: r.GoodsCode,
+  GoodsName: r.GoodsName,
+  GoodsBatch: r.GoodsBatch,
+  YXQ: r.YXQ,
+  Price: r.Price,
+  UU_RetailPrice: r.UU_RetailPrice,
+  ShelfCode: r.ShelfCode,
+  Specification: r.Specification,
+  Manufacture: r.Manufacture,
+  AvailableStock: r.AvailableStock,
+  BatchStock: r.BatchStock,
+  PackCount: r.PackCount,
+  UseUnit: r.UseUnit,
+  PackUnit: r.PackUnit,
+  OutStockUnitList: units(r.OutStockUnitList),
+})
+
+const lineCard = (r: ScanLineRow, BarCode: Text): ScanLineCard => ({
+  ID: r.ID,
+  DeptCode: r.DeptCode,
+  GoodsCode: r.GoodsCode,
+  GoodsName: r.GoodsName,
+  Specification: r.Specification,
+  GoodsBatch: r.GoodsBatch,
+  YXQ: r.YXQ,
+  ShelfCode: r.ShelfCode,
+  UseUnit: r.UseUnit,
+  Description: r.Description,
+  OutCount: count2(r.OutCount),
+  Price: money(r.Price),
+  Money: money(r.Money),
+  BarCode,
+})
+
+export function createScanCodeOutStock(ctx: ScreenContext) {
+  const s = reactive({
+    ScanCodeList: [] as ScanLineCard[],
+    GoodsList: [] as PendingGoods[],
+    /** list mode shows the temporary list, pending mode the goods of the last scan with the form */
+    mode: 'list' as 'list' | 'pending',
+    count: DEFAULT_COUNT,
+    remark: '',
+    UserUnit: DEFAULT_UNIT,
+    bath: '是' as '是' | '否',
+    IsBatch: 'true' as 'true' | 'false',
+    get DeleteConfirm(): boolean {
+      return this.mode === 'list'
+    },
+    get AddLine(): boolean {
+      return this.mode === 'pending'
+    },
+  })
+
+  const page = scanTempList(ctx, {
+    departments: 'afterAgencies',
+    read: () => GetOrder(),
+    onDeptChange: () => page.field.blur(),
+    onRefresh: () => toListMode(),
+  })
+  const { field } = page
+  const userId = () => page.state.userId
+
+  function toListMode(): void {
+    s.GoodsList.splice(0)
+    s.ScanCodeList.splice(0)
+    s.mode = 'list'
+  }
+
+  const queryLines = () => ctx.api.QueryScanCode({ userId: userId(), DeptCode: page.departSelected })
+
+  /**
+   * Reads the temporary list. Every line gets its card once its goods look-up has settled, in the
+   * order of the lines; a line whose goods are not found shows an empty barcode, since the booking
+   * takes every line of the list. The look-ups of an earlier read are dropped.
+   */
+  async function GetOrder(): Promise<void> {
+    const current = page.reading()
+    ctx.ui.showLoading('加载中...')
+    s.ScanCodeList.splice(0)
+    page.state.inputValue = ''
+    const o = await settle<ScanLineRow>(queryLines)
+    if (!current()) return
+    ctx.ui.hideLoading()
+    page.listRead()
+    // every read ends waiting for the next scan
+    field.focus()
+    const lines = o.success ? o.rows.filter(isRecord) : []
+    const slots: (ScanLineCard | undefined)[] = lines.map(() => undefined)
+    await Promise.all(
+      lines.map(async (line, i) => {
+        const goods = await settle<Row>(() =>
+          ctx.api.QuerBaseGoods(
+            baseGoodsQuery({ userId: userId(), goodsCode: text(line.GoodsCode), isActive: '1', pageSize: 0, pageIndex: 0 }),
+          ),
+        )
+        if (!current()) return
+        const found = goods.success ? goods.rows.filter(isRecord) : []
+        slots[i] = lineCard(line, found.length ? (found[found.length - 1].barCode as Text) : '')
+        s.ScanCodeList.splice(0, s.ScanCodeList.length, ...slots.filter((c): c is ScanLineCard => c !== undefined))
+      }),
+    )
+  }
+
+  /** sends the scanned text; its goods become the pending goods */
+  async function search(): Promise<void> {
+    field.blur()
+    const scanned = page.state.inputValue
+    if (scanned === '') {
+      ctx.ui.toast({ title: '请扫码', duration: 2000 })
+      field.focus()
+      return
+    }
+    if (s.GoodsList.length) {
+      ctx.ui.toast({ title: '当前有未添加的记录', duration: 2000 })
+      page.state.inputValue = ''
+      field.focus()
+      return
+    }
+    const request = ctx.api.GoodsBatchOutStockQuery({ userId: userId(), deptCode: page.departSelected, barCodeList: scanned.split(',') })
+    page.state.inputValue = ''
+    s.remark = ''
+    s.count = DEFAULT_COUNT
+    const o = await settle<Row>(() => request)
+    const several = !o.failed && hasCode(o.body, 2)
+    if (!o.success && !several) {
+      if (!o.failed) ctx.ui.toast(messageToast(o.body, { duration: 2000 }))
+      field.focus()
+      return
+    }
+    if (several) ctx.ui.toast(messageToast(o.body, { duration: 2000 }))
+    const rows = o.rows.filter(isRecord)
+    if (!rows.length) {
+      field.focus()
+      return
+    }
+    // the goods of one scan at a time: a reply that finds others pending is not taken
+    if (s.GoodsList.length) {
+      ctx.ui.toast({ title: '当前有未添加的记录', duration: 2000 })
+      return
+    }
+    s.ScanCodeList.splice(0)
+    if (several) {
+      const goods = rows.map(oneOfBatches)
+      for (const g of goods) if (g.OutStockUnitList.length) s.UserUnit = text(g.OutStockUnitList[0].name)
+      s.GoodsList.splice(0, s.GoodsList.length, ...goods)
+    } else {
+      // one batch: the first row alone, also when several codes were sent
+      s.GoodsList.splice(0, s.GoodsList.length, singleBatch(rows[0]))
+    }
+    s.mode = 'pending'
+  }
+
+  return {
+    s,
+    page,
+    onLoad: page.onLoad,
+    onReady: page.onReady,
+    onPullDownRefresh: page.onPullDownRefresh,
+    pickOrgan: page.pickOrgan,
+    pickDept: page.pickDept,
+    search,
+
+    pickUnit(name: unknown) {
+      s.UserUnit = text(name)
+    },
+    pickBatchChoice(choice: '是' | '否') {
+      s.bath = choice
+      s.IsBatch = choice === '是' ? 'true' : 'false'
+    },
+
+    /** "添加行记录": the first pending row, with the form */
+    addLine: actOnce(async () => {
+      field.blur()
+      const first = s.GoodsList[0]
+      if (!first) {
+        ctx.ui.toast({ title: '请扫码', duration: 2000 })
+        return
+      }
+      if (!WHOLE_COUNT.test(s.count)) {
+        ctx.ui.toast({ title: '数量必须为整数', duration: 2000 })
+        return
+      }
+      const request = ctx.api.AddScanCode({
+        userId: userId(),
+        batch_YXQ: text(first.GoodsBatch),
+        deptCode: page.departSelected,
+        goodsCode: text(first.GoodsCode),
+        count: Number.parseInt(s.count.replace('+', ''), 10),
+        description: s.remark,
+        unit: s.UserUnit,
+        autoBatch: s.IsBatch,
+      })
+      page.state.inputValue = ''
+      const o = await settle(() => request)
+      if (o.success) {
+        ctx.ui.toast({ title: '添加行记录成功', duration: 2000 })
+        toListMode()
+        await GetOrder()
+      } else if (!o.failed) ctx.ui.toast(messageToast(o.body, { duration: 2000 }))
+    }),
+
+    /** the delete icon of a pending card: every pending row goes, nothing is sent */
+    discardPending(): Promise<void> {
+      toListMode()
+      return GetOrder()
+    },
+
+    /** the delete icon of a line */
+    async deleteLine(line: ScanLineCard): Promise<void> {
+      field.blur()
+      if (!s.ScanCodeList.length) {
+        ctx.ui.toast({ title: '请先扫码', duration: 2000 })
+        field.focus()
+        return
+      }
+      const o = await settle(() => ctx.api.DeleteScanCode({ userId: userId(), idsList: [line.ID] }))
+      if (o.success) {
+        ctx.ui.toast({ title: '删除成功', duration: 2000 })
+        s.ScanCodeList.splice(0)
+        s.GoodsList.splice(0)
+        await GetOrder()
+        return
+      }
+      if (!o.failed) ctx.ui.toast(messageToast(o.body, { duration: 2000 }))
+      field.focus()
+    },
+
+    /** "清除": every shown line, ids as text */
+    DeleteAll: actOnce(async () => {
+      field.blur()
+      if (!s.ScanCodeList.length) {
+        ctx.ui.toast({ title: '请先扫码', duration: 2000 })
+        field.focus()
+        return
+      }
+      const request = ctx.api.DeleteScanCode({ userId: userId(), idsList: s.ScanCodeList.map((l) => text(l.ID)) })
+      page.state.inputValue = ''
+      const o = await settle(() => request)
+      if (o.success) {
+        ctx.ui.toast({ title: '清除成功', duration: 2000 })
+        s.ScanCodeList.splice(0)
+        s.GoodsList.splice(0)
+        await GetOrder()
+        return
+      }
+      if (!o.failed) ctx.ui.toast(messageToast(o.body, { duration: 2000 }))
+      field.focus()
+    }),
+
+    /** "确认出库": the server's list is read first; the booking takes the department's whole list */
+    refer: actOnce(async () => {
+      field.blur()
+      const held = await settle<ScanLineRow>(queryLines)
+      if (!held.success || !held.rows.length) {
+        if (!held.failed) ctx.ui.toast({ title: '列表中数据已被使用！' })
+        s.ScanCodeList.splice(0)
+        field.focus()
+        return
+      }
+      const request = ctx.api.ConfirmDelivery({ userId: userId(), deptCode: page.departSelected })
+      s.ScanCodeList.splice(0)
+      s.GoodsList.splice(0)
+      const o = await settle(() => request)
+      if (o.success) ctx.ui.toast({ title: '出库成功', icon: 'none' })
+      else if (!o.failed) ctx.ui.toast(messageToast(o.body, { icon: 'none' }))
+      await GetOrder()
+    }),
+
+    /** the scan icon: the camera screen, once a department is selected */
+    camera() {
+      if (page.departSelected === '') {
+        ctx.ui.toast({ title: '请先选择部门', duration: 2000 })
+        return
+      }
+      page.state.inputValue = ''
+      field.blur()
+      ctx.nav.navigateTo(CAMERA_ROUTE)
+    },
+
+    /** the camera screen's codes: joined with "," and scanned on the next step, as if typed */
+    otherFun(payload?: unknown) {
+      if (payload === undefined || payload === null || payload === '') return
+      const codes = isRecord(payload) ? payload.Code : undefined
+      const joined = Array.isArray(codes) ? codes.map(text).join(',') : text(codes)
+      ctx.clock.setTimeout(() => {
+        page.state.inputValue = joined
+        void search()
+        page.state.inputValue = ''
+        field.focus()
+      }, 0)
+    },
+  }
+}
