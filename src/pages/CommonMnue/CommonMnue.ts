@@ -33,14 +33,29 @@ export function createCommonMnue(ctx: ScreenContext) {
 
   const canSave = computed(() => state.commonLoaded && !state.saving)
 
+  /** the group entries by menu id (as text: 7 and "7" are one entry), in group order */
+  const entriesById = new Map<string, EditorItem[]>()
+
   function groupEntries(menuID: MenuItem['menuID']): EditorItem[] {
-    return state.groups.flatMap((g) => g.childMenu.filter((e) => sameMenuId(e.menuID, menuID)))
+    return entriesById.get(String(menuID)) ?? []
   }
 
   /** Once both replies have come, whichever first: every group entry among the common apps is marked. */
   function markWhenBothCame(): void {
     if (!commonCame || !menuCame) return
     for (const item of state.common) for (const entry of groupEntries(item.menuID)) entry.IsCommon = true
+  }
+
+  function indexEntries(): void {
+    entriesById.clear()
+    for (const group of state.groups) {
+      for (const entry of group.childMenu) {
+        const key = String(entry.menuID)
+        const same = entriesById.get(key)
+        if (same) same.push(entry)
+        else entriesById.set(key, [entry])
+      }
+    }
   }
 
   function loadCommon(): void {
@@ -72,6 +87,7 @@ export function createCommonMnue(ctx: ScreenContext) {
               childMenu: group.childMenu.map((item) => ({ ...item, IsCommon: false })),
             })
           }
+          indexEntries()
         }
         menuCame = true
         markWhenBothCame()

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { isSuccess } from '@/common/envelope'
 import { FormartMoney } from '@/records/money'
@@ -32,7 +32,7 @@ export function createIndex(ctx: ScreenContext) {
     /** shown followed by "笔" */
     orderCount: 0 as number | string,
     period: 0 as FigurePeriod,
-    commonApps: [] as MenuItem[],
+    commonApps: markRaw([]) as MenuItem[],
   })
   let userId = ''
   /** the load in force: replies of a load that a refresh has replaced are dropped */
@@ -73,7 +73,8 @@ export function createIndex(ctx: ScreenContext) {
     ctx.api.GetStoreMenuByUser({ UserId: userId }).then(
       (reply) => {
         if (!inForce() || !isSuccess(reply.data)) return
-        state.commonApps.push(...menuItemsOf(reply.data))
+        // the tiles only show their entries: rows without reactivity of their own, the list replaced whole
+        state.commonApps = markRaw([...state.commonApps, ...menuItemsOf(reply.data)])
       },
       () => {},
     )
@@ -97,7 +98,7 @@ export function createIndex(ctx: ScreenContext) {
   function onPullDownRefresh(): void {
     state.stockAmount = 0
     state.goodsCount = 0
-    state.commonApps = []
+    state.commonApps = markRaw([])
     start()
     ctx.nav.stopPullDownRefresh()
   }
