@@ -185,6 +185,14 @@ describe('out-stock generation', () => {
     expect(receipt.body.data.map((v: { VoucherCode: string }) => v.VoucherCode)).toEqual(
       expect.arrayContaining(made.map((v) => v.VoucherCode)),
     )
+    // and is received there into the department's store
+    const confirmed = await s.post(
+      'QlxApi/DeptReceiptConfirm/ConfirmOutStock',
+      { userId: '1001', voucherCodeList: made.map((v) => v.VoucherCode) },
+      token,
+    )
+    expect(confirmed.body).toMatchObject({ code: 1, message: '收货成功' })
+    for (const v of made) expect(ledger.movements.filter((m) => m.voucher === v.VoucherCode && m.kind === 4)).toHaveLength(v.lines.length)
   })
 
   it('closing ends the rest: the requisition leaves the list', async () => {
