@@ -136,3 +136,23 @@ test('goods with several batches: the first is added, booked and found in the co
     await expect(first).toContainText('消耗数量：-5.00')
   })
 })
+
+test('a requisition’s detail opens from "申请单查询"', async ({ page, standIn }) => {
+  void standIn
+  await login(page)
+  await topPage(page).locator('.menu-tile', { hasText: '申请单查询' }).first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/application/application')
+  await expect(title(page)).toHaveText('申请单查询')
+  const requisitions = cards(page, 'requisition-card')
+  await expect(requisitions).toHaveCount(10)
+  const first = requisitions.first()
+  const code = (await first.locator('.requisition-card__code').innerText()).trim()
+  const department = (await first.getByText('申请科室: ').innerText()).replace('申请科室: ', '')
+  await first.getByRole('button', { name: '详情' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/applicationDetail/applicationDetail')
+  await expect(title(page)).toHaveText('申请单详情')
+  await expect(topPage(page).getByText(`申请单号：${code}`)).toBeVisible()
+  await expect(topPage(page).getByText(`申请科室：${department}`)).toBeVisible()
+  await expect(cards(page, 'requisition-line')).not.toHaveCount(0)
+  await expect(cards(page, 'requisition-line').first()).toContainText('单据状态：')
+})

@@ -6,6 +6,7 @@ import baseGoods from './baseGoods'
 import batchStock from './batchStock'
 import common from './common'
 import consumption from './consumption'
+import deptRequisition from './deptRequisition'
 import conversion from './conversion'
 import figures from './figures'
 import goodsOutInStock from './goodsOutInStock'
@@ -42,4 +43,5 @@ export const AREAS: readonly Area[] = [
   outStockQuery,
   inStockQuery,
   consumption,
+  deptRequisition,
 ]

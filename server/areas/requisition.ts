@@ -11,6 +11,7 @@ import { currentUser, defineArea, type ActionContext } from '../registry'
 import type { AuditStatusCode } from './audit'
 import { dateTimeText, goodsOf, mayWorkWith, pickSome, recentMoment, required, requiredFlag, round } from '../vouchers'
 import { approvedRequisitions, UNCONVERTED, type ConversionState } from './conversionSeed'
+import { rejectedRequisitions } from './rejectedRequisitions'
 
 /** the colour the server gives a line whose requested count exceeds its upper limit */
 export const OVER_LIMIT_COLOR = '#e54d42'
@@ -127,8 +128,9 @@ export const requisitions = defineSlice('requisition.requisitions', (db, rng): R
       lines,
     }
   })
-  // and the approved ones that wait to be ordered and delivered
-  return [...awaitingApproval, ...approvedRequisitions(db, REQUISITIONS.length + 1, 95001, now)]
+  // and the approved ones that wait to be ordered and delivered, and the rejected ones
+  const approved = approvedRequisitions(db, REQUISITIONS.length + 1, 95001, now)
+  return [...awaitingApproval, ...approved, ...rejectedRequisitions(db, REQUISITIONS.length + approved.length + 1, 96001, now)]
 })
 
 const awaiting = (r: RequisitionRecord): boolean => r.Status === 0 || r.Status === 1

@@ -114,3 +114,28 @@ export const LEDGER_MOVEMENTS_HEAD = defineHead({
   GoodsID: 'GoodsID',
   GoodsName: 'GoodsName',
 })
+
+/** Requisition query -> the requisition's lines, with the order state the list was filtered by; a requester "null" shows empty. */
+export const APPLICATION_HEAD = defineHead(
+  {
+    state: 'Status',
+    code: 'ApplyCode',
+    apply: 'apply',
+    date: 'CreatedOn',
+    deptname: 'DeptName',
+    MakingPeopleName: 'MakingPeopleName',
+  },
+  { nullAsEmpty: ['MakingPeopleName'] },
+)
+
+/** Requisition summary -> a goods item's departments over the summary's class and period (`starDate` as spelt). */
+export const APPLY_COLLECT_HEAD = defineHead({
+  GoodsName: 'GoodsName',
+  goodsClass: 'goodsClass',
+  starDate: 'startDate',
+  endDate: 'endDate',
+  goodsCode: 'GoodsID',
+  ApplyCount: 'ApplyCount',
+  Unit: 'Unit',
+  Price: 'Price',
+})

@@ -273,6 +273,25 @@ describe('ServerPagedList footer', () => {
     await list.reachBottom()
     expect(pagesAsked(t)).toEqual([0])
   })
+
+  it('a whole list with its own reach-bottom step still shows it, asking nothing (a detail of 15 lines)', async () => {
+    const { t, list } = setup({
+      paged: false,
+      footer: {
+        afterReply: (_, s) => ({ now: s.totalCount > 10 ? 'loadmore' : 'nomore' }),
+        afterReachBottom: { after: 100, then: 'nomore' },
+      },
+    })
+    list.reload()
+    t.reply('QuerDeptReceiptConfirmMain', page(0, 15, 15))
+    await flush()
+    expect(list.state.status).toBe('loadmore')
+    await list.reachBottom()
+    expect(list.state.status).toBe('loading')
+    t.clock.advance(100)
+    expect(list.state.status).toBe('nomore')
+    expect(pagesAsked(t)).toEqual([0])
+  })
 })
 
 describe('ServerPagedList empty', () => {

@@ -142,7 +142,15 @@ export function serverPagedList<Raw = Record<string, unknown>, Row = Raw>(
       reset()
     },
     async reachBottom() {
-      if (!paged || state.busy) return undefined
+      if (state.busy) return undefined
+      if (!paged) {
+        // the whole list came in one reply: nothing to ask; a member's own step still answers
+        if (options.footer?.afterReachBottom) {
+          footer.set('loading')
+          footer.step(options.footer.afterReachBottom)
+        }
+        return undefined
+      }
       const before = state.status
       footer.set('loading')
       let sent: Promise<QueryResult> | undefined

@@ -79,6 +79,14 @@ export const voucherStatusLabel = (value: Code): string => labelOf(VoucherStatus
 export const arrivalStatusLabel = (value: Code): string => labelOf(ArrivalStatus, value)
 export const inStockTypeLabel = (value: Code): string => labelOf(InStockType, value)
 
+/** Filter entries of the requisition query's order state picker; "全部" is "". */
+export const APPLY_STATE_FILTER: readonly PickerOption[] = [
+  allEntry(''),
+  { label: '未生成订单', value: 0 },
+  { label: '已生成订单', value: 1 },
+  { label: '已完成发货', value: 2 },
+]
+
 /** Filter entries of the purchase-order query's status picker. */
 export const AUDIT_STATUS_FILTER: readonly PickerOption[] = [
   allEntry(''),

@@ -1,0 +1,92 @@
+/**
+ * A requisition's detail: the head from the list's card, the bar of its audit status and its
+ * lines in the order state the list was filtered by, all in one reply. It only shows: nothing is
+ * handed back to the list.
+ */
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/common/context'
+import type { PageQuery } from '@/platform/navigation'
+import { applyStateLabel, count2, yuan, type ApplyVoucherLine, type Text } from '@/records'
+import { APPLICATION_HEAD, backTop, emptyHead, readHead, rest, serverPagedList, stepDetail } from '@/families'
+
+export interface RequisitionLineCard {
+  GoodsName: Text
+  GoodsID: Text
+  BarCode: Text
+  /** 4 decimals and "元" */
+  Price: string
+  Money: string
+  SupplierName: Text
+  Manufacture: Text
+  Description: Text
+  Specification: Text
+  /** 2 decimals */
+  StayCount: string
+  UseUnit: Text
+  PackUnit: Text
+  PackCount: string
+  /** the order state as the card words it */
+  ApplyState: string
+}
+
+export function createApplicationDetail(ctx: ScreenContext) {
+  const s = reactive({ userId: '', head: emptyHead(APPLICATION_HEAD) })
+  // the bar only: this detail acts on nothing and never hands back
+  const detail = stepDetail(ctx, { rejectVariant: true })
+
+  const lines = serverPagedList<ApplyVoucherLine, RequisitionLineCard>(ctx, {
+    request: () => ({
+      userId: s.userId,
+      applyState: s.head.apply,
+      applyCode: s.head.ApplyCode,
+      status: s.head.Status,
+      pageSize: 0,
+      pageIndex: 0,
+    }),
+    send: (record) => ctx.api.DepApplyRightQuery(record),
+    // one reply holds every line
+    paged: false,
+    map: (r) => ({
+      GoodsName: r.GoodsName,
+      GoodsID: r.GoodsID,
+      BarCode: r.BarCode,
+      Price: yuan(r.Price),
+      Money: yuan(r.Money),
+      SupplierName: r.SupplierName,
+      Manufacture: r.Manufacture,
+      Description: r.Description,
+      Specification: r.Specification,
+      StayCount: count2(r.StayCount),
+      UseUnit: r.UseUnit,
+      PackUnit: r.PackUnit,
+      PackCount: count2(r.PackCount),
+      ApplyState: applyStateLabel(r.ApplyState),
+    }),
+    footer: {
+      // whatever the reply: load-more over 10 lines, else no-more
+      afterReply: (_, state) => rest(state.totalCount > 10 ? 'loadmore' : 'nomore'),
+      afterReachBottom: { after: 100, then: 'nomore' },
+    },
+  })
+
+  const top = backTop(ctx, 800)
+
+  return {
+    s,
+    detail,
+    lines,
+    top,
+    onLoad(query: PageQuery) {
+      s.head = readHead(APPLICATION_HEAD, query)
+      detail.setStatus(s.head.Status)
+      s.userId = ctx.session.get('userId')
+    },
+    onReady() {
+      lines.footer.set('loading')
+      return lines.reload()
+    },
+    onPullDownRefresh: () => lines.refresh(),
+    onReachBottom: () => lines.reachBottom(),
+    onPageScroll: top.onPageScroll,
+  }
+}
