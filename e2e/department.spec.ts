@@ -156,3 +156,41 @@ test('a requisition’s detail opens from "申请单查询"', async ({ page, sta
   await expect(cards(page, 'requisition-line')).not.toHaveCount(0)
   await expect(cards(page, 'requisition-line').first()).toContainText('单据状态：')
 })
+
+/** Picks the first day of the previous month as the start date, so the period holds more than a month of rows. */
+async function startLastMonth(page: Page): Promise<void> {
+  const now = new Date()
+  const last = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+  await topPage(page).locator('.date-pair__date').first().click()
+  const month = topPage(page)
+    .locator('.van-calendar__month')
+    .filter({ has: page.locator('.van-calendar__month-title', { hasText: `${last.getFullYear()}年${last.getMonth() + 1}月` }) })
+  await month.scrollIntoViewIfNeeded()
+  await month.locator('.van-calendar__day').getByText('1', { exact: true }).click()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  await expect(topPage(page).locator('.date-pair__date').first()).toHaveText(`${last.getFullYear()}-${pad(last.getMonth() + 1)}-01`)
+}
+
+test('a usage report shows rows 11 to 20 on reaching the bottom, and its footer rests', async ({ page, standIn }) => {
+  void standIn
+  await login(page)
+  await openFromMenu(page, '科室领用数据统计', 'pages/DepartStatis/DepartStatis')
+  await expect(title(page)).toHaveText('科室领用数据统计')
+  await topPage(page).getByText('（出库单）').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/DeptOutStock/DeptOutStock')
+  await expect(title(page)).toHaveText('科室领用查询（出库单）')
+  await startLastMonth(page)
+  const rows = cards(page, 'usage-row')
+  const footer = topPage(page).locator('.load-more')
+  // the new period's reply is in once its footer rests
+  await expect(footer).toHaveAttribute('data-status', 'nomore')
+  await expect(rows).toHaveCount(10)
+  // down the page as a finger would, past the middle to the bottom (the calendar may have scrolled it)
+  const body = topPage(page).locator('.qlx-page-body')
+  await body.evaluate((el) => el.scrollTo(0, 100))
+  await page.waitForTimeout(100)
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(rows).toHaveCount(20)
+  await expect(rows.nth(10)).toBeVisible()
+  await expect(footer).toHaveAttribute('data-status', 'nomore')
+})

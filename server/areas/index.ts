@@ -7,6 +7,7 @@ import batchStock from './batchStock'
 import common from './common'
 import consumption from './consumption'
 import deptRequisition from './deptRequisition'
+import deptUsage from './deptUsage'
 import conversion from './conversion'
 import figures from './figures'
 import goodsOutInStock from './goodsOutInStock'
@@ -44,4 +45,5 @@ export const AREAS: readonly Area[] = [
   inStockQuery,
   consumption,
   deptRequisition,
+  deptUsage,
 ]

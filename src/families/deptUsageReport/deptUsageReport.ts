@@ -1,0 +1,200 @@
+/**
+ * The department usage reports: what departments received from the warehouse over a period, in
+ * three reports that differ only in how the server groups the rows (by out-stock voucher line,
+ * by goods item, by department amount). One model and one view serve all three, driven by the
+ * member table below; each report's route only names its member.
+ */
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/common/context'
+import type { OperationName } from '@/common/api'
+import { allEntry, count2, money, type PickerValue } from '@/records'
+import { clientPagedReport, type ClientPagedReportState } from '../clientPagedReport'
+import type { FooterStep } from '../footer'
+import { listTail } from '../listTail'
+import { DefaultPeriod, GOODS_CLASS, goodsClassRequest, lookupInto, STOREROOM_OR_DEPT, storeroomOrDeptRequest } from '../lookups'
+import { pulse } from '../footer'
+import { createPicker, type Picker } from '../picker'
+
+type Row = Record<string, unknown>
+
+/** A caption row of a report card: caption and the value as shown. */
+export type ReportLine = readonly [caption: string, value: string]
+
+export interface ReportCard {
+  title: string
+  left: ReportLine[]
+  right: ReportLine[]
+}
+
+export interface DeptUsageMember {
+  /** the report's action */
+  action: Extract<OperationName, 'DeptInStockQueryByStock' | 'DeptInStockQueryByGoods' | 'DeptInStockQueryByMoney'>
+  /** the value of the pickers' "全部" entries, sent as "" (compared by value) */
+  allValue: PickerValue
+  card(row: Row): ReportCard
+  /** the footer after a reply with rows; "loading", then "nomore" 500 ms later unless given */
+  afterReply?(totalCount: number): FooterStep
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const yuan = (v: unknown, gap = ''): string => `${money(v)}${gap}元`
+
+/** The three reports. */
+export const DEPT_USAGE_REPORTS = {
+  /** 科室领用查询（出库单）: one card per out-stock voucher line */
+  byVoucher: {
+    action: 'DeptInStockQueryByStock',
+    allValue: 4,
+    card: (r) => ({
+      title: text(r.RelatedVoucher),
+      left: [
+        ['商品编码', text(r.GoodsID)],
+        ['科室编码', text(r.DeptCode)],
+        ['出库仓库', text(r.WarehouseName)],
+        ['领用金额', yuan(r.SumMoney)],
+      ],
+      right: [
+        ['商品名称', text(r.GoodsName)],
+        ['科室名称', text(r.DeptName)],
+        ['商品大类', text(r.ClassName)],
+        ['领用数量', count2(r.InStockCount)],
+        ['计量单位', text(r.UseUnit)],
+      ],
+    }),
+  },
+  /** 科室领用查询（按商品统计）: one card per department and goods item */
+  byGoods: {
+    action: 'DeptInStockQueryByGoods',
+    allValue: '5',
+    card: (r) => ({
+      title: text(r.GoodsName),
+      left: [
+        ['编码', text(r.GoodsID)],
+        ['科室名称', text(r.DeptName)],
+        // a blank before 元 on this report
+        ['领用金额', yuan(r.SumMoney, ' ')],
+        ['出库仓库', text(r.WarehouseName)],
+      ],
+      right: [
+        ['领用数量', count2(r.InStockCount)],
+        ['消耗数量', count2(r.CosumeCount)],
+        ['库存数量', count2(r.StockCount)],
+        ['计量单位', text(r.UseUnit)],
+      ],
+    }),
+    // load-more at once when more than a chunk came, then at rest
+    afterReply: (totalCount) => ({
+      now: totalCount > 10 ? 'loadmore' : 'nomore',
+      after: 500,
+      then: 'nomore',
+    }),
+  },
+  /** 科室领用查询（金额汇总）: one card per department */
+  byAmount: {
+    action: 'DeptInStockQueryByMoney',
+    allValue: 4,
+    card: (r) => ({
+      title: text(r.DeptName),
+      left: [
+        ['科室编码', text(r.DeptCode)],
+        ['非计费金额', yuan(r.FjfMoney)],
+        ['总金额', yuan(r.SumMoney)],
+      ],
+      right: [
+        ['出库仓库', text(r.WarehouseName)],
+        ['计费金额', yuan(r.JfMoney)],
+      ],
+    }),
+  },
+} as const satisfies Record<string, DeptUsageMember>
+
+export type DeptUsageReportName = keyof typeof DEPT_USAGE_REPORTS
+
+export function deptUsageReport(ctx: ScreenContext, member: DeptUsageMember) {
+  const period = DefaultPeriod(ctx)
+  const s = reactive({
+    userId: '',
+    agencyCode: '',
+    goodsCode: '',
+    startDate: period.startDate,
+    endDate: period.endDate,
+  })
+  // nothing chosen at first (""); the "全部" entries stand for all until the look-ups answer
+  const picker = () =>
+    createPicker({
+      local: [allEntry(member.allValue)],
+      value: '',
+      variant: 'ReplaceRelabelAll',
+      sendAllAs: member.allValue,
+    })
+  const goodsClass = picker()
+  const dept = picker()
+
+  const report = clientPagedReport<Row, ReportCard>(ctx, {
+    // no paging fields: one reply holds every row
+    query: () =>
+      ctx.api[member.action]({
+        UserId: s.userId,
+        goodsName: '',
+        startDate: s.startDate,
+        endDate: s.endDate,
+        deptCode: dept.sent,
+        goodsClass: goodsClass.sent,
+        goodsCode: s.goodsCode,
+      }),
+    map: (row) => member.card(row),
+    noRecords: ['missing'],
+    footer: {
+      afterReply: (o, state: ClientPagedReportState<Row, ReportCard>) =>
+        o.success ? (member.afterReply?.(state.totalCount) ?? pulse(500)) : null,
+    },
+  })
+
+  return {
+    s,
+    goodsClass,
+    dept,
+    report,
+    ...listTail(ctx, report, { receive: false }),
+    onLoad() {
+      s.userId = ctx.session.get('userId')
+      s.agencyCode = ctx.session.get('agencyCode')
+    },
+    async onReady() {
+      report.footer.set('loading')
+      await Promise.all([
+        lookupInto(goodsClass, () => ctx.api.GetGoodsClass(goodsClassRequest(s.userId, true)), GOODS_CLASS),
+        lookupInto(
+          dept,
+          () =>
+            ctx.api.getQueryStoreroomOrDept(
+              storeroomOrDeptRequest(s.userId, {
+                IsDept: true,
+                flag: true,
+                agencyCode: s.agencyCode,
+              }),
+            ),
+          STOREROOM_OR_DEPT,
+        ),
+        report.reload(),
+      ])
+    },
+    search() {
+      return report.reload()
+    },
+    pickStart(date: string) {
+      s.startDate = date
+      return report.reload()
+    },
+    pickEnd(date: string) {
+      s.endDate = date
+      return report.reload()
+    },
+    pick(p: Picker, index: number) {
+      p.pick(index)
+      return report.reload()
+    },
+  }
+}
+
+export type DeptUsageReport = ReturnType<typeof deptUsageReport>
