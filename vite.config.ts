@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { ownIcons } from './scripts/own-icons.ts'
 
 // `npm run dev`: the paths the stand-in server answers go on to it (scripts/dev.mjs starts it)
 const devApi = process.env.QLX_DEV_API || 'http://127.0.0.1:8090'
@@ -10,7 +11,7 @@ const STAND_IN_PATHS = ['/QlxApi', '/web', '/ApiAshx', '/common', '/__test']
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [ownIcons(), vue(), Components({ dts: false, resolvers: [VantResolver()] })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: Object.fromEntries(STAND_IN_PATHS.map((path) => [path, { target: devApi, changeOrigin: true }])) },
   build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 0, manifest: true },

@@ -2,8 +2,8 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import App from './app/App.vue'
 import { createPageHost } from './app/host'
-import { preloadPageParts } from './app/parts'
-import { ENTRY_ROUTE, FIRST_RUN_ROUTE, screenOf } from './app/routes'
+import { preloadPageParts, titleBar } from './app/parts'
+import { ENTRY_ROUTE, FIRST_RUN_ROUTE, findRoute, screenOf } from './app/routes'
 import { consoleLogger } from './platform/log'
 import { setLoginOpener } from './platform/navigation'
 import type { KeyValueStorage } from './platform/storage'
@@ -27,30 +27,37 @@ function firstRoute(storage: KeyValueStorage): string {
   }
 }
 
-/** What the first screen does not need is fetched once it is up, while the user reads it. */
+/**
+ * What the first screen does not need is fetched once it is up and drawn (its pictures and its
+ * dialog's fade-in included), while the user reads it: a second on, when the page is idle.
+ */
 function afterFirstScreen(): void {
-  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
-  idle(() => {
-    preloadOverlays().catch(() => undefined)
-    preloadPageParts()
-  })
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0))
+  setTimeout(
+    () =>
+      idle(() => {
+        preloadOverlays().catch(() => undefined)
+        preloadPageParts()
+      }),
+    1000,
+  )
 }
 
 async function start(): Promise<void> {
   log.debug('[app] launch')
-  const storage = createWebStorage()
-  const first = firstRoute(storage)
-  // the first screen's code and the services are fetched while the protected store opens, not after
-  screenOf(first)?.().catch(() => undefined)
-  const services = import('./services')
-
   // the secrets are unsealed once, before the first page reads the session
   const secrets = createWebProtectedStore()
-  try {
-    await secrets.open()
-  } catch {
+  const unsealed = secrets.open().catch(() => {
     log.debug('[app] the protected store did not open; secrets are kept for this run only')
-  }
+  })
+  // the first screen's code and the services are fetched while the protected store opens, not after
+  const storage = createWebStorage()
+  const first = firstRoute(storage)
+  screenOf(first)?.().catch(() => undefined)
+  if (!findRoute(first)?.noTitleBar) void titleBar()
+  const services = import('./services')
+
+  await unsealed
   const { installServices } = await services
 
   const host = createPageHost({

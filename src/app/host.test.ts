@@ -28,9 +28,9 @@ interface Fixture {
   top(): HTMLElement
 }
 
-// the tab bar and the pull-down are chunks of their own, fetched once the first screen is up: here, before the first test
+// the title bar, the tab bar and the pull-down are chunks of their own, fetched beside the first screen: here, before the first test
 beforeAll(async () => {
-  await Promise.all([import('./TabBar.vue'), import('./PullArea.vue')])
+  await Promise.all([import('./TitleBar.vue'), import('./TabBar.vue'), import('./PullArea.vue')])
 })
 
 let current: VueWrapper | undefined
