@@ -1,9 +1,25 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
 import { entrySize } from '../scripts/entry-size'
 
+const dist = process.env.E2E_DIST || 'dist'
+const KB = 1024
+
 // The build that the browser tests run against must stay small enough for a cold start on a phone.
-test('the entry route loads at most 100 KB of JS and 50 KB of CSS, gzipped', () => {
-  const size = entrySize(process.env.E2E_DIST || 'dist')
-  expect(size.jsBytes, size.files.join(', ')).toBeLessThanOrEqual(100 * 1024)
-  expect(size.cssBytes, size.files.join(', ')).toBeLessThanOrEqual(50 * 1024)
+// The start-up chunk is held to 1.2× a bare Vite + Vue + Vant page of the same guide (38.4 KB:
+// `npm run bench` prints both); the first screens (login, and the guide of a first run) come on top.
+test('the start-up chunk loads at most 46 KB of JS, the two first screens with it at most 70 KB of JS and 12 KB of CSS, gzipped', () => {
+  const size = entrySize(dist)
+  expect(size.entryJsBytes, size.files.join(', ')).toBeLessThanOrEqual(46 * KB)
+  expect(size.jsBytes, size.files.join(', ')).toBeLessThanOrEqual(70 * KB)
+  expect(size.cssBytes, size.files.join(', ')).toBeLessThanOrEqual(12 * KB)
+})
+
+test('no style sheet carries an icon font: the icons are drawn as SVG', () => {
+  const assets = join(dist, 'assets')
+  const fonts = readdirSync(assets).filter(
+    (file) => file.endsWith('.css') && /@font-face|font\/woff/.test(readFileSync(join(assets, file), 'utf8')),
+  )
+  expect(fonts).toEqual([])
 })
