@@ -194,3 +194,23 @@ test('a usage report shows rows 11 to 20 on reaching the bottom, and its footer 
   await expect(rows.nth(10)).toBeVisible()
   await expect(footer).toHaveAttribute('data-status', 'nomore')
 })
+
+test('a goods item’s departments open from "科室申请汇总统计"', async ({ page, standIn }) => {
+  void standIn
+  await login(page)
+  await openFromMenu(page, '科室申请汇总统计', 'pages/ApplyCollect/ApplyCollect')
+  await expect(title(page)).toHaveText('科室申请汇总统计')
+  const summary = cards(page, 'summary-card')
+  await expect(summary).not.toHaveCount(0)
+  const first = summary.first()
+  const name = (await first.locator('.summary-card__title').innerText()).trim()
+  const count = (await first.getByText('申请数量: ').innerText()).replace('申请数量: ', '')
+  await first.getByRole('button', { name: '明细' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ApplyCollectDetail/ApplyCollectDetail')
+  await expect(title(page)).toHaveText('科室申请汇总统计明细')
+  await expect(topPage(page).getByText(`商品名称：${name}`)).toBeVisible()
+  await expect(topPage(page).getByText(`申请数量：${count}`)).toBeVisible()
+  const depts = cards(page, 'dept-card')
+  await expect(depts).not.toHaveCount(0)
+  await expect(depts.first()).toContainText('整包数：')
+})

@@ -1,0 +1,120 @@
+/**
+ * Requisition summary: what departments have requisitioned over a period, one card per goods
+ * item with the count and amount, by goods class and a goods code or barcode, ten a page from
+ * the server. A card opens the goods item's departments.
+ */
+import { reactive } from 'vue'
+import type { ScreenContext } from '@/common/context'
+import type { Url } from '@/common/route'
+import { count2, DefaultAgencyCode, DefaultGoodsClass, money, type Figure, type Text } from '@/records'
+import {
+  APPLY_COLLECT_HEAD,
+  createPicker,
+  DefaultPeriod,
+  GOODS_CLASS,
+  goodsClassRequest,
+  listTail,
+  lookupInto,
+  openDetail,
+  serverPagedList,
+} from '@/families'
+
+interface SummaryRow {
+  GoodsID?: Text
+  GoodsName?: Text
+  BarCode?: Text
+  Unit?: Text
+  ApplyCount?: Figure
+  SumMoney?: Figure
+  Price?: Figure
+}
+
+export interface SummaryCard {
+  GoodsID: Text
+  GoodsName: Text
+  BarCode: Text
+  Unit: Text
+  /** 2 decimals */
+  ApplyCount: string
+  /** 4 decimals */
+  SumMoney: string
+  /** as it came: the detail shows it so */
+  Price: Figure
+}
+
+export const DETAIL_ROUTE: Url = '../ApplyCollectDetail/ApplyCollectDetail'
+
+export function createApplyCollect(ctx: ScreenContext) {
+  // the month without a leading zero: YYYY-3-01 in March
+  const period = DefaultPeriod(ctx, { start: 'YYYY-M-01' })
+  const s = reactive({ userId: '', goodsCode: '', startDate: period.startDate, endDate: period.endDate })
+  // "低值耗材" and "100" until the user picks; the class reply replaces the entries only
+  const goodsClass = createPicker({ local: [DefaultGoodsClass], value: DefaultGoodsClass.value, variant: 'ReplaceOnly' })
+
+  const list = serverPagedList<SummaryRow, SummaryCard>(ctx, {
+    request: () => ({
+      UserId: s.userId,
+      goodsCode: s.goodsCode,
+      goodsClass: goodsClass.value,
+      agencyCode: DefaultAgencyCode,
+      goodsName: '',
+      startDate: s.startDate,
+      endDate: s.endDate,
+      pageSize: 10,
+      pageIndex: 0,
+    }),
+    send: (record) => ctx.api.QueryApply(record),
+    map: (r) => ({
+      GoodsID: r.GoodsID,
+      GoodsName: r.GoodsName,
+      BarCode: r.BarCode,
+      Unit: r.Unit,
+      ApplyCount: count2(r.ApplyCount),
+      SumMoney: money(r.SumMoney),
+      Price: r.Price,
+    }),
+    noRecords: ['missing'],
+    stopRefreshAfter: 200,
+  })
+
+  return {
+    s,
+    goodsClass,
+    list,
+    ...listTail(ctx, list, { receive: false }),
+    onLoad() {
+      s.userId = ctx.session.get('userId')
+    },
+    async onReady() {
+      list.footer.set('loading')
+      await Promise.all([
+        lookupInto(goodsClass, () => ctx.api.GetGoodsClass(goodsClassRequest(s.userId, false)), GOODS_CLASS),
+        list.reload(),
+      ])
+    },
+    search() {
+      return list.reload()
+    },
+    pickStart(date: string) {
+      s.startDate = date
+      return list.reload()
+    },
+    pickEnd(date: string) {
+      s.endDate = date
+      return list.reload()
+    },
+    pickClass(index: number) {
+      goodsClass.pick(index)
+      return list.reload()
+    },
+    /** the card's arrow: the goods item's departments over the same period and class */
+    open(card: SummaryCard) {
+      openDetail(ctx, DETAIL_ROUTE, APPLY_COLLECT_HEAD, {
+        ...card,
+        goodsClass: goodsClass.value,
+        startDate: s.startDate,
+        endDate: s.endDate,
+      })
+    },
+  }
+}
