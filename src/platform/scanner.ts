@@ -31,4 +31,3 @@ export interface BarcodeScanner {
    */
   open(host: ScanHost, options: ScanViewOptions): Promise<ScanView>
 }
-
