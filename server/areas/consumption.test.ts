@@ -206,6 +206,8 @@ describe('goods lines (扫码消耗)', () => {
     expect((await add(dept, { goodsCode, unit: '箱子' })).body.message).toContain('不是商品')
     expect((await add(dept, { goodsCode, count: Math.floor(batch.stock) + 1 })).body.message).toContain('库存不足')
     expect((await add(dept, { goodsCode, autoBatch: 'false', batch_YXQ: 'NOPE' })).body.message).toContain('没有商品')
+    const elsewhere = s.db.base.deptStores.find((d) => ledger.stockOf(d.deptCode, goodsCode) === 0)!
+    expect((await add(elsewhere.ownerDept, { goodsCode })).body.message).toBe(`本科室没有商品 ${goods.goodsName} 的库存`)
     if (goods.packUnit !== goods.useUnit && goods.packCount * 1 <= batch.stock) {
       expect((await add(dept, { goodsCode, unit: goods.packUnit, count: 1 })).body.code).toBe(1)
       expect((await lines(dept)).body.data[0].OutCount).toBe(goods.packCount)

@@ -363,6 +363,8 @@ export default defineArea('consumption', (r) => {
     const listed = listedOf(ctx)
     const left = (b: Batch) => round(b.stock - (listed.get(b.id) ?? 0), 4)
     const held = heldBatches(ledger, store.code, goods.goodsCode)
+    // goods scanned for one department and added for another that does not hold them
+    if (!held.length) return fail(`本科室没有商品 ${goods.goodsName} 的库存`)
     const auto = asText(body, 'autoBatch').trim() === 'true'
     let batch: Batch | undefined
     if (auto) {

@@ -48,17 +48,17 @@ export const DEPT_USAGE_REPORTS = {
     card: (r) => ({
       title: text(r.RelatedVoucher),
       left: [
-        ['商品编码', text(r.GoodsID)],
-        ['科室编码', text(r.DeptCode)],
-        ['出库仓库', text(r.WarehouseName)],
-        ['领用金额', yuan(r.SumMoney)],
+        ['商品编码：', text(r.GoodsID)],
+        ['科室编码：', text(r.DeptCode)],
+        ['出库仓库：', text(r.WarehouseName)],
+        ['领用金额：', yuan(r.SumMoney)],
       ],
       right: [
-        ['商品名称', text(r.GoodsName)],
-        ['科室名称', text(r.DeptName)],
-        ['商品大类', text(r.ClassName)],
-        ['领用数量', count2(r.InStockCount)],
-        ['计量单位', text(r.UseUnit)],
+        ['商品名称：', text(r.GoodsName)],
+        ['科室名称：', text(r.DeptName)],
+        ['商品大类：', text(r.ClassName)],
+        ['领用数量：', count2(r.InStockCount)],
+        ['计量单位：', text(r.UseUnit)],
       ],
     }),
   },
@@ -69,17 +69,17 @@ export const DEPT_USAGE_REPORTS = {
     card: (r) => ({
       title: text(r.GoodsName),
       left: [
-        ['编码', text(r.GoodsID)],
-        ['科室名称', text(r.DeptName)],
+        ['编码：', text(r.GoodsID)],
+        ['科室名称：', text(r.DeptName)],
         // a blank before 元 on this report
-        ['领用金额', yuan(r.SumMoney, ' ')],
-        ['出库仓库', text(r.WarehouseName)],
+        ['领用金额：', yuan(r.SumMoney, ' ')],
+        ['出库仓库：', text(r.WarehouseName)],
       ],
       right: [
-        ['领用数量', count2(r.InStockCount)],
-        ['消耗数量', count2(r.CosumeCount)],
-        ['库存数量', count2(r.StockCount)],
-        ['计量单位', text(r.UseUnit)],
+        ['领用数量：', count2(r.InStockCount)],
+        ['消耗数量：', count2(r.CosumeCount)],
+        ['库存数量：', count2(r.StockCount)],
+        ['计量单位：', text(r.UseUnit)],
       ],
     }),
     // load-more at once when more than a chunk came, then at rest
@@ -96,13 +96,13 @@ export const DEPT_USAGE_REPORTS = {
     card: (r) => ({
       title: text(r.DeptName),
       left: [
-        ['科室编码', text(r.DeptCode)],
-        ['非计费金额', yuan(r.FjfMoney)],
-        ['总金额', yuan(r.SumMoney)],
+        ['科室编码：', text(r.DeptCode)],
+        ['非计费金额：', yuan(r.FjfMoney)],
+        ['总金额：', yuan(r.SumMoney)],
       ],
       right: [
-        ['出库仓库', text(r.WarehouseName)],
-        ['计费金额', yuan(r.JfMoney)],
+        ['出库仓库：', text(r.WarehouseName)],
+        ['计费金额：', yuan(r.JfMoney)],
       ],
     }),
   },

@@ -42,7 +42,7 @@ export function scanFocus(focused = true): ScanFocus {
   }
 }
 
-/** A row of a scan card: label and value ("商品编码:1000001"); `warn` draws it in red. */
+/** A row of a scan card: the label with its colon ("商品编码:") and the value; `warn` draws it in red. */
 export type ScanCardRow = readonly [label: string, value: unknown, tone?: 'warn']
 
 export interface ScanTempListOptions {
