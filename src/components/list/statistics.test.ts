@@ -15,6 +15,8 @@ vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/picker/style/index', () => ({}))
 
 const LAYOUT: CardLayout<{ name: string; money: string }> = { title: 'name', left: [['金额', 'money', '元']], separator: LIST_SEPARATOR }
+// the generic card mounts with its row type unknown to the test utilities
+const ANY_LAYOUT = LAYOUT as unknown as CardLayout<unknown>
 const top = { state: { scrollTop: 0, threshold: 800 }, toTop: () => undefined }
 
 function frame(search?: string) {
@@ -33,10 +35,10 @@ function frame(search?: string) {
 
 describe('the statistics view pieces', () => {
   it('a layout card shows its lines, and its arrow only where it opens a detail', async () => {
-    const plain = mount(LayoutCard, { props: { layout: LAYOUT, row: { name: '心内科', money: '1.0000' } } })
+    const plain = mount(LayoutCard, { props: { layout: ANY_LAYOUT, row: { name: '心内科', money: '1.0000' } } })
     expect(plain.text()).toContain('金额: 1.0000元')
     expect(plain.find('.layout-card__arrow').exists()).toBe(false)
-    const opening = mount(LayoutCard, { props: { layout: LAYOUT, row: { name: '心内科', money: '1.0000' }, opens: true } })
+    const opening = mount(LayoutCard, { props: { layout: ANY_LAYOUT, row: { name: '心内科', money: '1.0000' }, opens: true } })
     await opening.find('.layout-card__arrow').trigger('click')
     expect(opening.emitted('open')).toHaveLength(1)
   })
