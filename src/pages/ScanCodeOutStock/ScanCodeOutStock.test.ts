@@ -399,6 +399,17 @@ describe('deleting, clearing and confirming', () => {
     await done
   })
 
+  it('"确认出库" whose list read gets no reply books nothing and keeps the shown lines', async () => {
+    const { t, m } = await withLines()
+    const done = m.refer()
+    t.last('QueryScanCode').fail()
+    await done
+    expect(t.requests('ConfirmDelivery')).toEqual([])
+    expect(t.toasts.map((x) => x.title)).not.toContain('列表中数据已被使用！')
+    expect(m.s.ScanCodeList).toHaveLength(2)
+    expect(m.page.field.state.focused).toBe(true)
+  })
+
   it.each([
     ['no lines', { code: 1, data: [] }],
     ['another code', { code: 0, message: 'x' }],

@@ -360,8 +360,11 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
       field.blur()
       const held = await settle<ScanLineRow>(queryLines)
       if (!held.success || !held.rows.length) {
-        if (!held.failed) ctx.ui.toast({ title: '列表中数据已被使用！' })
-        s.ScanCodeList.splice(0)
+        // the list as read stands; a read that got no reply says nothing and changes nothing
+        if (!held.failed) {
+          ctx.ui.toast({ title: '列表中数据已被使用！' })
+          s.ScanCodeList.splice(0)
+        }
         field.focus()
         return
       }
