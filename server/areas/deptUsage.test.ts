@@ -62,9 +62,14 @@ describe('the department usage reports', () => {
     const rows = (await report('DeptInStockQueryByGoods', { startDate: '', endDate: '' })).body.data as Row[]
     const row = rows.find((r) => Number(r.CosumeCount) > 0)!
     expect(row).toBeDefined()
-    const store = ledger.findBatches({ goodsCode: String(row.GoodsID), withZero: true }).map((b) => b.batch.store)
-    expect(store.length).toBeGreaterThan(0)
-    expect(Number(row.StockCount)).toBeGreaterThanOrEqual(0)
+    const dept = s.db.base.departments.find((d) => d.deptName === row.DeptName)!
+    const code = ledger.storeOfDept(dept.deptCode).code
+    const used = ledger
+      .findMovements({ kinds: [1], goodsCode: String(row.GoodsID) })
+      .filter((c) => c.movement.store === code && c.movement.goodsCode === row.GoodsID)
+      .reduce((a, c) => a - c.movement.count, 0)
+    expect(Number(row.CosumeCount)).toBeCloseTo(used, 4)
+    expect(Number(row.StockCount)).toBe(ledger.stockOf(code, String(row.GoodsID)))
   })
 
   it.each([

@@ -101,8 +101,17 @@ export default defineArea('deptUsage', (r) => {
   r.post('QlxApi/DeptInStock/DeptInStockQueryByGoods', (ctx) => {
     const ledger = ctx.db.get(stock)
     const { body } = ctx
-    const from = asDay(body, 'startDate')
-    const to = asDay(body, 'endDate')
+    // what each department store consumed of each goods item over the period, read once
+    const consumed = new Map<string, number>()
+    for (const { movement: c } of ledger.findMovements({
+      kinds: [1],
+      level: '2',
+      from: asDay(body, 'startDate'),
+      to: asDay(body, 'endDate'),
+    })) {
+      const key = `${c.store}|${c.goodsCode}`
+      consumed.set(key, round((consumed.get(key) ?? 0) - c.count, 4))
+    }
     const rows = group(
       received(ctx, body),
       ({ row: { movement: m } }) => `${m.store}|${m.goodsCode}`,
@@ -112,16 +121,7 @@ export default defineArea('deptUsage', (r) => {
         GoodsID: goods.goodsCode,
         GoodsName: goods.goodsName,
         InStockCount: 0,
-        CosumeCount: -ledger
-          .findMovements({
-            kinds: [1],
-            store: m.store,
-            goodsCode: m.goodsCode,
-            from,
-            to,
-          })
-          .filter((c) => c.movement.store === m.store && c.movement.goodsCode === m.goodsCode)
-          .reduce((sum, c) => round(sum + c.movement.count, 4), 0),
+        CosumeCount: consumed.get(`${m.store}|${m.goodsCode}`) ?? 0,
         StockCount: ledger.stockOf(m.store, m.goodsCode),
         UseUnit: goods.useUnit,
         SumMoney: 0,
