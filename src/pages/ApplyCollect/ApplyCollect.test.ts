@@ -54,6 +54,19 @@ describe('the summary', () => {
     ])
   })
 
+  it('ends the period on the device’s today, not UTC’s: at 00:30 in UTC+8 the day has begun', () => {
+    const zone = process.env.TZ
+    process.env.TZ = 'Asia/Shanghai'
+    try {
+      // 2027-03-05 16:30 UTC is 2027-03-06 00:30 in Shanghai
+      const { t } = open(new Date(Date.UTC(2027, 2, 5, 16, 30)))
+      expect(t.last('QueryApply').record).toMatchObject({ startDate: '2027-3-01', endDate: '2027-03-06' })
+    } finally {
+      if (zone === undefined) delete process.env.TZ
+      else process.env.TZ = zone
+    }
+  })
+
   it('the class reply replaces the entries: its first row shows while "100" is sent until the user picks', async () => {
     const { t, m } = open()
     t.reply('GetGoodsClass', {
