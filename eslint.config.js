@@ -36,7 +36,8 @@ const layers = [
   },
 ].map(({ files, patterns }) => ({
   files,
-  ignores: ['**/*.test.ts'],
+  // tests, and the fault run's harness and tables beside its tests, reach across the layers
+  ignores: ['**/*.test.ts', 'src/app/faults/**'],
   rules: { 'no-restricted-imports': ['error', { patterns }] },
 }))
 
