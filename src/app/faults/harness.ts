@@ -102,7 +102,8 @@ const markupText = (_key: string, n: number) => [MARKUP_IMG, MARKUP_SCRIPT, LONG
 
 /** One fault on one request: the first request of `op` sent while `phase` runs. */
 export interface Target {
-  op: OperationName
+  /** '*': every request of the screen */
+  op: OperationName | '*'
   /** 'load', or the name of one of the screen's actions */
   phase: string
   kind: Kind
@@ -288,7 +289,7 @@ export async function runScreen(route: string, spec: ScreenSpec, target?: Target
       const list = sent.get(phase) ?? []
       if (!list.includes(op)) list.push(op)
       sent.set(phase, list)
-      const faulted = Boolean(target && !faultUsed && target.op === op && target.phase === phase)
+      const faulted = Boolean(target && (target.op === '*' || (!faultUsed && target.op === op && target.phase === phase)))
       if (faulted) faultUsed = true
       // what the screen says from the faulty reply on, until another reply comes, is its answer to the fault
       const delivered = () => {
@@ -370,6 +371,9 @@ export async function runScreen(route: string, spec: ScreenSpec, target?: Target
 
   const onUnhandled = (e: unknown) => findings.push(`uncaught: ${e instanceof Error ? e.message : String(e)}`)
   process.on('unhandledRejection', onUnhandled)
+  // Vue reports an error in a watcher or a computed value on the console and goes on
+  const consoleError = console.error
+  console.error = (...args: unknown[]) => void findings.push(`console.error: ${args.map(String).join(' ').slice(0, 300)}`)
   let model: PageModel | undefined
   try {
     try {
@@ -395,6 +399,7 @@ export async function runScreen(route: string, spec: ScreenSpec, target?: Target
       if (pending.length) findings.push(`${when}: requests still out: ${pending.map((p) => p.op).join(', ')}`)
       walk(m, (key, v) => {
         if (key === 'status' && v === 'loading' && !pending.length) findings.push(`${when}: a footer says "加载中" with nothing on its way`)
+        if (key === 'loadShow' && v === true && !pending.length) findings.push(`${when}: a spinner turns with nothing on its way`)
       })
       for (const t of ctx.toasts) {
         const title = String(t.title)
@@ -444,6 +449,7 @@ export async function runScreen(route: string, spec: ScreenSpec, target?: Target
     check('afterwards')
   } finally {
     process.off('unhandledRejection', onUnhandled)
+    console.error = consoleError
   }
   return { findings, sent, fields: discovered, logins, ctx, model }
 }

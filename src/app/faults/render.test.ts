@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+/**
+ * The fault run's rendered pass: each screen drawn as the page host draws it, every reply it gets
+ * holding markup and 5,000-character texts in every field its rows are read for. Markup must
+ * stay text, and nothing may spin once the replies are in.
+ */
+import { describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, type Component } from 'vue'
+import { ROUTES, screenOf } from '@/app/routes'
+import { setAppServices } from '@/common/context'
+import type { TestContext } from '@/common/testing'
+import { PAGE_SCOPE, type PageHandlers, type PageScope } from '@/platform/page'
+import { ROUTE_NAMES } from '@/platform/routeNames'
+import { runScreen, type ScreenSpec } from './harness'
+import { SCREENS } from './screens'
+
+const refresh = new Set(ROUTES.filter((r) => r.refresh).map((r) => r.route))
+const drawn = ROUTE_NAMES.filter((route) => 'model' in SCREENS[route] && screenOf(route))
+const components = new Map<string, Component>(await Promise.all(drawn.map(async (route) => [route, await screenOf(route)!()] as const)))
+
+/** The screen's own component in a page scope over the test context; the model is what it registers. */
+function drawnSpec(route: string, spec: ScreenSpec, mounted: { wrapper?: VueWrapper }): ScreenSpec {
+  return {
+    ...spec,
+    actions: {},
+    refresh: refresh.has(route as never),
+    model(ctx: TestContext) {
+      setAppServices({
+        api: ctx.api,
+        session: ctx.session,
+        clock: ctx.clock,
+        device: ctx.device,
+        camera: ctx.camera,
+        scanner: ctx.scanner,
+        log: ctx.log,
+      })
+      let model: PageHandlers = {}
+      const scope: PageScope = { route, nav: ctx.nav, ui: ctx.ui, isTop: () => true, register: (handlers) => void (model = handlers) }
+      const Page = components.get(route)!
+      const Host = defineComponent({ provide: { [PAGE_SCOPE as symbol]: scope }, render: () => h(Page) })
+      mounted.wrapper = mount(Host, { attachTo: document.body })
+      return model
+    },
+  }
+}
+
+describe('every screen drawn with markup and long texts in its replies', () => {
+  it.each(drawn)('%s', async (route) => {
+    const spec = SCREENS[route] as ScreenSpec
+    // the fields each request's rows are read for, from a run with every reply well
+    const found = await runScreen(route, spec)
+    const mounted: { wrapper?: VueWrapper } = {}
+    const run = await runScreen(route, drawnSpec(route, spec, mounted), { op: '*', phase: 'load', kind: 'markup' }, found.fields)
+    await mounted.wrapper?.vm.$nextTick()
+    const root = mounted.wrapper!.element as HTMLElement
+    const findings = [...run.findings]
+    if (root.querySelector('img[onerror], script')) findings.push('markup became elements')
+    if ((globalThis as { __faultMarkup?: number }).__faultMarkup) findings.push('markup ran')
+    if (/加载中/.test(root.querySelector('.load-more')?.textContent ?? ''))
+      findings.push('the footer says "加载中" with nothing on its way')
+    mounted.wrapper!.unmount()
+    document.body.innerHTML = ''
+    expect(findings).toEqual([])
+  })
+})
