@@ -74,8 +74,9 @@ test('the keeper marks a line done, issues a requisition short of stock and clos
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ApplyToOutStockDetail/ApplyToOutStockDetail')
     await expect(title(page)).toHaveText('申请转出库明细')
     const lines = cards(page, 'conversion-line')
-    const count = await lines.count()
+    // the lines come in one reply: once the first shows, all of them do
     const goods = await lines.first().locator('.line-card__title').innerText()
+    const count = await lines.count()
     await lines.first().getByRole('button', { name: '标记完成' }).click()
     await expect(toast(page, '标记成功')).toBeVisible()
     await expect(lines).toHaveCount(count - 1)
