@@ -77,6 +77,36 @@ describe('LocalFilterList filtering and fetching', () => {
     expect(t.navLog).toEqual([{ op: 'stopPullDownRefresh' }])
   })
 
+  it.each([
+    ['an HTTP 500', (t: ReturnType<typeof setup>['t']) => t.reply('ApplyToOrderLeftQuery', {}, 500)],
+    ['no reply', (t: ReturnType<typeof setup>['t']) => t.last('ApplyToOrderLeftQuery').fail()],
+    ['code 0', (t: ReturnType<typeof setup>['t']) => t.reply('ApplyToOrderLeftQuery', { code: 0, message: '失败' })],
+  ])('after a fetch that met %s, the pull-down asks again: the empty list has no other way back', async (_name, fault) => {
+    const { t, list } = setup()
+    void list.fetch()
+    fault(t)
+    await flush()
+    list.refresh()
+    expect(t.requests('ApplyToOrderLeftQuery')).toHaveLength(2)
+    expect(t.navLog).toEqual([{ op: 'stopPullDownRefresh' }])
+    t.reply('ApplyToOrderLeftQuery', { code: 1, data: [row('SQ1', '2027-01-10 08:00')] })
+    await flush()
+    expect(list.state.rows.map((r) => r.ApplyCode)).toEqual(['SQ1'])
+    // the rows came: the pull-down filters again, as before
+    list.refresh()
+    expect(t.requests('ApplyToOrderLeftQuery')).toHaveLength(2)
+  })
+
+  it('a pull-down while a fetch is on its way asks nothing more', async () => {
+    const { t, list } = setup()
+    void list.fetch()
+    t.reply('ApplyToOrderLeftQuery', {}, 500)
+    await flush()
+    list.refresh()
+    list.refresh()
+    expect(t.requests('ApplyToOrderLeftQuery')).toHaveLength(2)
+  })
+
   it('keeps the same row object in held and shown lists, so a tick survives a filter change', async () => {
     const { list } = await loaded([row('SQ1', '2027-01-02'), row('SQ2', '2027-01-10')])
     list.state.rows[0].checked = true

@@ -1,6 +1,8 @@
 /**
  * A list fetched whole and filtered on the phone by number text and period. A search, a date pick
- * and a pull-down only filter the held rows again; only a fetch asks the server.
+ * and a pull-down only filter the held rows again; only a fetch asks the server, and a pull-down
+ * after a fetch that brought nothing (it failed, got no reply or another code), which is then the
+ * user's only way back to the list.
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
@@ -62,7 +64,7 @@ export interface LocalFilterList<Row> {
   search(): void
   pickStart(date: string): void
   pickEnd(date: string): void
-  /** pull-down: filter again, no request, stop the indicator at once */
+  /** pull-down: filter again, no request (fetch again after a failed fetch), stop the indicator at once */
   refresh(): void
   /** no paging: everything is on the screen */
   reachBottom(): void
@@ -86,6 +88,8 @@ export function localFilterList<Raw = Record<string, unknown>, Row = Raw>(
   const noRecords: NoRecordsRule = options.noRecords ?? ['missing', 'empty']
   const rounds = queryRounds<Raw, LocalFilterListState<Row>>(ctx, state, footer, { ...options, noRecords })
   const map = options.map ?? ((raw: Raw) => raw as unknown as Row)
+  /** the last fetch that was not superseded ended without its rows */
+  let lastFailed = false
 
   function empty() {
     state.held.splice(0)
@@ -120,9 +124,9 @@ export function localFilterList<Raw = Record<string, unknown>, Row = Raw>(
     state,
     footer,
     passes,
-    fetch(opts = {}) {
+    async fetch(opts = {}) {
       if (options.emptyAtFetch) empty()
-      return rounds.run(
+      const result = await rounds.run(
         () => options.fetch(),
         (o) => {
           empty()
@@ -131,6 +135,8 @@ export function localFilterList<Raw = Record<string, unknown>, Row = Raw>(
         },
         opts.loading ?? true,
       )
+      if (result !== 'dropped') lastFailed = result === 'failed'
+      return result
     },
     search() {
       applyFilter(true)
@@ -144,7 +150,8 @@ export function localFilterList<Raw = Record<string, unknown>, Row = Raw>(
       applyFilter(true)
     },
     refresh() {
-      applyFilter(true)
+      if (lastFailed && !state.busy) void list.fetch()
+      else applyFilter(true)
       stopRefresh(ctx)
     },
     reachBottom() {},

@@ -66,6 +66,8 @@ for (const [name, [, path]] of Object.entries(OPERATIONS)) {
 }
 
 export const SERVER = 'http://stand.in/'
+const PAGE = 10
+const TOTAL = 25
 
 /** A plausible value of a reply field, by its name. */
 export function sampleValue(key: string, n = 0): string | number {
@@ -191,6 +193,7 @@ export async function runScreen(route: string, spec: ScreenSpec, target?: Target
     phase = next
   }
   let requests = 0
+  const asked: OperationName[] = []
 
   // what the screen says to the user, toasts and dialogs alike
   const claims: string[] = []
@@ -218,11 +221,13 @@ export async function runScreen(route: string, spec: ScreenSpec, target?: Target
     if (own) return own(record)
     const shape = SHAPES[op] ?? 'rows'
     const opFields = fields?.get(op)
-    const rows = () => (opFields ? [0, 1].map((n) => plainRow(opFields, n)) : [0, 1].map((n) => spyRow(discoveredFor(op), n)))
+    // a first page of ten of 25: a list pages on
+    const page = [...Array(PAGE).keys()]
+    const rows = () => (opFields ? page.map((n) => plainRow(opFields, n)) : page.map((n) => spyRow(discoveredFor(op), n)))
     if (shape === 'login') return { resultCode: '0', accessToken: 'token-2', userId: 'u1', message: '' }
     if (shape === 'value') return { code: 1, message: '成功', data: 'V0001' }
-    if (shape === 'table') return { code: 1, message: '', data: { table: rows() }, totalcount: 2 }
-    return { code: successCode(op), message: '', data: rows(), totalcount: 2 }
+    if (shape === 'table') return { code: 1, message: '', data: { table: rows() }, totalcount: TOTAL }
+    return { code: successCode(op), message: '', data: rows(), totalcount: TOTAL }
   }
   const discoveredFor = (op: OperationName) => {
     let set = discovered.get(op)
@@ -297,6 +302,7 @@ export async function runScreen(route: string, spec: ScreenSpec, target?: Target
         else if (!faulted && failedSince >= 0 && failedUntil < 0) failedUntil = claims.length
       }
       requests++
+      asked.push(op)
       const entry: Pending = { op, faulted }
       pending.push(entry)
       const done = () => pending.splice(pending.indexOf(entry), 1)
@@ -387,7 +393,10 @@ export async function runScreen(route: string, spec: ScreenSpec, target?: Target
     guard('onShow', () => m.onShow?.())
     guard('onReady', () => m.onReady?.())
     await settle()
-    for (const [name, act] of Object.entries(spec.actions ?? {})) {
+    // every list pages on: the next page is a request of its own
+    const actions = { ...spec.actions }
+    if (typeof m.onReachBottom === 'function') actions.reachBottom = () => m.onReachBottom!()
+    for (const [name, act] of Object.entries(actions)) {
       enter(name)
       guard(name, () => act(m as never, ctx))
       await settle()
@@ -433,15 +442,23 @@ export async function runScreen(route: string, spec: ScreenSpec, target?: Target
       // the pull-down asks again, or (a list fetched whole) filters again and lets go at once
       const requestsBefore = requests
       const stopsBefore = ctx.navLog.filter((n) => n.op === 'stopPullDownRefresh').length
+      const askedBefore = asked.length
       if (typeof m.onPullDownRefresh === 'function') guard('pull-down', () => m.onPullDownRefresh!())
       await settle()
       const stopped = ctx.navLog.filter((n) => n.op === 'stopPullDownRefresh').length > stopsBefore
       if (requests === requestsBefore && !stopped) findings.push('the pull-down neither asks again nor lets go')
+      // after a failed first query the pull-down is the way back: it asks the server again
+      const failedQuery = target && target.op !== '*' && target.phase === 'load' && target.role === 'query' && FAILING.has(target.kind)
+      if (failedQuery && faultUsed && asked.length === askedBefore)
+        findings.push(`after the failed ${target.op} the pull-down asks nothing`)
     }
     guard('onHide', () => m.onHide?.())
     guard('onShow again', () => m.onShow?.())
     await settle()
-    for (const [name, act] of Object.entries(spec.actions ?? {})) {
+    // a screen above acted and hands back
+    if (typeof m.CustemOnReady === 'function') guard('CustemOnReady', () => (m.CustemOnReady as () => unknown)())
+    await settle()
+    for (const [name, act] of Object.entries(actions)) {
       guard(`${name} again`, () => act(m as never, ctx))
       await settle()
     }
