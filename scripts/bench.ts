@@ -12,6 +12,7 @@ import { chromium, type Browser } from '@playwright/test'
 import { chromiumPath } from './chromium'
 import { entrySize } from './entry-size'
 import { firstRun, type FirstRun } from './bench-first'
+import { appCards, appHeap, appTiles, baselineCards, baselineHeap, baselineTiles } from './bench-screens'
 
 export interface Figure {
   label: string
@@ -24,6 +25,8 @@ const PORT = Number(process.env.BENCH_PORT || 4499)
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const APP_DIST = process.env.BENCH_DIST || `${ROOT}dist`
 const BASELINE_DIST = `${ROOT}.bench/baseline`
+/** the heap's readings differ by a few KB from one collection to the next */
+const HEAP_SLACK_KB = 16
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -113,7 +116,11 @@ async function main(): Promise<void> {
 
   const appPort = PORT
   const basePort = PORT + 1
-  const servers = [await startServer(appPort, APP_DIST), await startServer(basePort, BASELINE_DIST)]
+  const servers: ChildProcess[] = []
+  // the servers end with the bench, however it ends
+  process.once('exit', () => servers.forEach((server) => server.kill()))
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(1))
+  servers.push(await startServer(appPort, APP_DIST), await startServer(basePort, BASELINE_DIST))
   const appBase = `http://localhost:${appPort}/`
   const baseBase = `http://localhost:${basePort}/`
   const browser: Browser = await chromium.launch({
@@ -122,6 +129,7 @@ async function main(): Promise<void> {
   })
   const rows: Row[] = []
   const extra: Figure[] = []
+  let flat = true
   try {
     const first = await alternate(
       RUNS,
@@ -150,6 +158,39 @@ async function main(): Promise<void> {
       { label: 'requests before the first screen', unit: '', ...pair('requests') },
       { label: 'entry chunk JS (gzip)', unit: 'KB', app: appSize.entryJsBytes / 1024, baseline: baseSize.entryJsBytes / 1024, ratio: 1.2 },
     )
+    const reset = () => fetch(`${appBase}__test/reset`, { method: 'POST' })
+    const cards = await alternate(
+      RUNS,
+      () => reset().then(() => appCards(browser, appBase)),
+      () => baselineCards(browser, baseBase),
+    )
+    rows.push({
+      label: 'a page of 10 cards appended (4x)',
+      unit: 'ms',
+      app: median(cards.app),
+      baseline: median(cards.baseline),
+      limit: 100,
+    })
+    const tiles = await alternate(
+      RUNS,
+      () => reset().then(() => appTiles(browser, appBase)),
+      () => baselineTiles(browser, baseBase),
+    )
+    rows.push({
+      label: '2,000 tiles to interactive (4x)',
+      unit: 'ms',
+      app: median(tiles.app),
+      baseline: median(tiles.baseline),
+      limit: 300,
+    })
+    const heap = await alternate(
+      RUNS,
+      () => reset().then(() => appHeap(browser, appBase)),
+      () => baselineHeap(browser, baseBase),
+    )
+    const growth = { app: median(heap.app) / 1024, baseline: median(heap.baseline) / 1024 }
+    rows.push({ label: 'JS heap growth per cycle of 10 screens', unit: 'KB', ...growth })
+    flat = growth.app <= Math.max(growth.baseline, 0) + HEAP_SLACK_KB
   } finally {
     await browser.close()
     for (const server of servers) server.kill()
@@ -157,6 +198,9 @@ async function main(): Promise<void> {
 
   console.log(`\nmedians of ${RUNS} runs each, app and baseline alternating; 4x CPU throttling, phone viewport\n`)
   printRows(rows)
+  console.log(
+    `\nheap over the cycles: ${flat ? 'flat' : 'GROWING'} (target: no growth per cycle beyond the baseline's, ${HEAP_SLACK_KB} KB of measuring noise allowed)`,
+  )
   if (extra.length) console.log('')
   for (const f of extra) console.log(`${f.label}: ${f.value.toFixed(1)} ${f.unit}`)
 }
