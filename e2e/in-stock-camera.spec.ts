@@ -106,6 +106,6 @@ test('lines captured on "连续扫码" are saved, submitted, and highlighted on 
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ImplementInStockDetail/ImplementInStockDetail')
     await expect(line).toHaveAttribute('data-highlight', 'true')
     await expect(topPage(page).getByText('已连续成功检索:1个商品')).toBeVisible()
-    await expect(topPage(page).locator('.scan-search-row input')).toHaveValue(new RegExp(`^${GOODS.barCode}(,${GOODS.barCode})*$`))
+    await expect(topPage(page).locator('.scan-field input')).toHaveValue(new RegExp(`^${GOODS.barCode}(,${GOODS.barCode})*$`))
   })
 })

@@ -38,7 +38,7 @@ async function pick(page: Page, caption: string, entry: string): Promise<void> {
 }
 
 async function searchCode(page: Page, code: string): Promise<void> {
-  const field = topPage(page).locator('.scan-search-row input')
+  const field = topPage(page).locator('.scan-field input')
   await expect(field).toBeFocused()
   await page.keyboard.type(code)
   await page.keyboard.press('Enter')

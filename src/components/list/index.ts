@@ -1,7 +1,7 @@
 export { default as LoadMoreFooter } from './LoadMoreFooter.vue'
 export { default as BackTop } from './BackTop.vue'
 export { default as SearchBar } from './SearchBar.vue'
-export { default as ScanSearchRow } from './ScanSearchRow.vue'
+export { default as ScanField } from './ScanField.vue'
 export { default as DatePair } from './DatePair.vue'
 export { default as PickerStrip } from './PickerStrip.vue'
 export { default as TickAllButton } from './TickAllButton.vue'

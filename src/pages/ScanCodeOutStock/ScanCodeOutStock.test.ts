@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createTestContext, flush, type TestContext } from '@/common/testing'
-import ScanField from '@/families/scanTempList/ScanField.vue'
+import ScanField from '@/components/list/ScanField.vue'
 import { CAMERA_ROUTE, createScanCodeOutStock } from './ScanCodeOutStock'
 
 vi.mock('vant/es/search/style/index', () => ({}))

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createTestContext, flush } from '@/common/testing'
-import ScanField from '@/families/scanTempList/ScanField.vue'
+import ScanField from '@/components/list/ScanField.vue'
 import { createConsumption, DUPLICATE_PACKAGE } from './consumption'
 
 vi.mock('vant/es/search/style/index', () => ({}))
