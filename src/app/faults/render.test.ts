@@ -17,10 +17,9 @@ import { SCREENS } from './screens'
 
 const refresh = new Set(ROUTES.filter((r) => r.refresh).map((r) => r.route))
 const drawn = ROUTE_NAMES.filter((route) => 'model' in SCREENS[route] && screenOf(route))
-const components = new Map<string, Component>(await Promise.all(drawn.map(async (route) => [route, await screenOf(route)!()] as const)))
 
 /** The screen's own component in a page scope over the test context; the model is what it registers. */
-function drawnSpec(route: string, spec: ScreenSpec, mounted: { wrapper?: VueWrapper }): ScreenSpec {
+function drawnSpec(route: string, component: Component, spec: ScreenSpec, mounted: { wrapper?: VueWrapper }): ScreenSpec {
   return {
     ...spec,
     actions: {},
@@ -37,7 +36,7 @@ function drawnSpec(route: string, spec: ScreenSpec, mounted: { wrapper?: VueWrap
       })
       let model: PageHandlers = {}
       const scope: PageScope = { route, nav: ctx.nav, ui: ctx.ui, isTop: () => true, register: (handlers) => void (model = handlers) }
-      const Page = components.get(route)!
+      const Page = component
       const Host = defineComponent({ provide: { [PAGE_SCOPE as symbol]: scope }, render: () => h(Page) })
       mounted.wrapper = mount(Host, { attachTo: document.body })
       return model
@@ -46,12 +45,14 @@ function drawnSpec(route: string, spec: ScreenSpec, mounted: { wrapper?: VueWrap
 }
 
 describe('every screen drawn with markup and long texts in its replies', () => {
-  it.each(drawn)('%s', async (route) => {
+  // the first screen drawn pays for compiling the kit's components
+  it.each(drawn)('%s', { timeout: 60_000 }, async (route) => {
     const spec = SCREENS[route] as ScreenSpec
+    const component = await screenOf(route)!()
     // the fields each request's rows are read for, from a run with every reply well
     const found = await runScreen(route, spec)
     const mounted: { wrapper?: VueWrapper } = {}
-    const run = await runScreen(route, drawnSpec(route, spec, mounted), { op: '*', phase: 'load', kind: 'markup' }, found.fields)
+    const run = await runScreen(route, drawnSpec(route, component, spec, mounted), { op: '*', phase: 'load', kind: 'markup' }, found.fields)
     await mounted.wrapper?.vm.$nextTick()
     const root = mounted.wrapper!.element as HTMLElement
     const findings = [...run.findings]

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { OPERATIONS, type OperationName } from '@/common/api'
 import { ROUTES } from '@/app/routes'
 import { ROUTE_NAMES, type Route } from '@/platform/routeNames'
-import { kindsFor, runScreen, type Kind, type ScreenSpec, type Target } from './harness'
+import { kindsFor, runScreen, type Kind, type Run, type ScreenSpec, type Target } from './harness'
 import { SCREENS } from './screens'
 import { ROLES, KNOWN } from './operations'
 
@@ -23,7 +23,9 @@ describe('the table of the fault run', () => {
 })
 
 // the discovery: each screen opened once with every reply well, its requests and fields noted
-const discovered = await Promise.all(runnable.map(async (route) => [route, await runScreen(route, specOf(route)!)] as const))
+// one at a time: a run holds the process's error listeners while it runs
+const discovered: (readonly [Route, Run])[] = []
+for (const route of runnable) discovered.push([route, await runScreen(route, specOf(route)!)])
 
 describe('the run as a whole', () => {
   it('sends every action of the API client that a screen sends', () => {

@@ -9,6 +9,7 @@ import type { Route } from '@/platform/routeNames'
 import type { Head } from '@/families/head'
 import {
   APPLICATION_HEAD,
+  APPLY_COLLECT_HEAD,
   APPLY_EXAMINE_HEAD,
   BUY_ORDER_HEAD,
   GOODS_ARRIVAL_HEAD,
@@ -29,7 +30,11 @@ import { CONVERSION_HEAD } from '@/families/conversion/conversion'
 import type { TestContext } from '@/common/testing'
 import type { PageModel } from '@/platform/page'
 import { sampleValue, type ScreenSpec } from './harness'
+import { DEPT_USAGE_REPORTS, deptUsageReport } from '@/families/deptUsageReport/deptUsageReport'
 import { createAccountQuery } from '@/pages/AccountQuery/AccountQuery'
+import { createApplyCollect } from '@/pages/ApplyCollect/ApplyCollect'
+import { createApplyCollectDetail } from '@/pages/ApplyCollectDetail/ApplyCollectDetail'
+import { createDepartStatis } from '@/pages/DepartStatis/DepartStatis'
 import { createApplyToOrder } from '@/pages/ApplyToOrder/ApplyToOrder'
 import { createApplyToOrderDetail } from '@/pages/ApplyToOrderDetail/ApplyToOrderDetail'
 import { createApplyToOutStock } from '@/pages/ApplyToOutStock/ApplyToOutStock'
@@ -130,8 +135,6 @@ function tickFirst<R>(rows: readonly R[], ticks: { setTicked(row: R, on: boolean
   if (rows.length) ticks.setTicked(rows[0], true)
   return ticks.act()
 }
-
-const WRITING = 'written under the department-usage issue; joins the run once committed'
 
 export const SCREENS: { readonly [R in Route]: Entry } = {
   'pages/login/login': acting(createLogin, {
@@ -249,12 +252,12 @@ export const SCREENS: { readonly [R in Route]: Entry } = {
     { markDone: (m) => first(m.lines.state.rows, (line) => m.markDone(line)) },
     { query: headQuery(CONVERSION_HEAD) },
   ),
-  'pages/DepartStatis/DepartStatis': { later: WRITING, sends: [] },
-  'pages/ApplyCollect/ApplyCollect': { later: WRITING, sends: ['QueryApply'] },
-  'pages/ApplyCollectDetail/ApplyCollectDetail': { later: WRITING, sends: ['QueryApplyDetail'] },
-  'pages/DeptInStockGoods/DeptInStockGoods': { later: WRITING, sends: ['DeptInStockQueryByGoods'] },
-  'pages/DeptInStockSummary/DeptInStockSummary': { later: WRITING, sends: ['DeptInStockQueryByMoney'] },
-  'pages/DeptOutStock/DeptOutStock': { later: WRITING, sends: ['DeptInStockQueryByStock'] },
+  'pages/DepartStatis/DepartStatis': { model: createDepartStatis },
+  'pages/ApplyCollect/ApplyCollect': { model: createApplyCollect },
+  'pages/ApplyCollectDetail/ApplyCollectDetail': { model: createApplyCollectDetail, query: headQuery(APPLY_COLLECT_HEAD) },
+  'pages/DeptInStockGoods/DeptInStockGoods': { model: (ctx) => deptUsageReport(ctx, DEPT_USAGE_REPORTS.byGoods) },
+  'pages/DeptInStockSummary/DeptInStockSummary': { model: (ctx) => deptUsageReport(ctx, DEPT_USAGE_REPORTS.byAmount) },
+  'pages/DeptOutStock/DeptOutStock': { model: (ctx) => deptUsageReport(ctx, DEPT_USAGE_REPORTS.byVoucher) },
   'pages/OutStockSummary/OutStockSummary': { model: createOutStockSummary },
   'pages/WarehouseOutStock/WarehouseOutStock': { model: createWarehouseOutStock },
   'pages/WarehouseOutStockDept/WarehouseOutStockDept': { model: createWarehouseOutStockDept },
