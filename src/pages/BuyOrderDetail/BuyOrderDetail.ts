@@ -2,12 +2,10 @@
  * A purchase order's lines ("查询订单明细"): the head and the step bar from the query's card (a
  * rejected order's last step reads "已驳回"), the lines ten a page; read only.
  */
-import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
 import type { PageQuery } from '@/platform/navigation'
-import { BUY_ORDER_HEAD, emptyHead, listTail, readHead, rest, serverPagedList } from '@/families'
-import { count2, stepBar, voucherQuery, yuan, type BuyOrderLine, type Text } from '@/records'
+import { BUY_ORDER_HEAD, listTail, rest, serverPagedList, voucherHead, type HeadValues, type VoucherLines } from '@/families'
+import { count2, voucherQuery, yuan, type BuyOrderLine, type Text } from '@/records'
 
 export interface OrderLineCard {
   GoodsName: Text
@@ -29,8 +27,36 @@ export interface OrderLineCard {
   Description: Text
 }
 
+export const LINES: VoucherLines<HeadValues<typeof BUY_ORDER_HEAD>, OrderLineCard> = {
+  code: 'OrderCode',
+  head: [
+    ['创建日期', 'CreatedOn'],
+    ['供应商', 'SupplierName'],
+  ],
+  title: 'GoodsName',
+  left: [
+    ['商品编号', 'GoodsID'],
+    ['规格', 'Specification'],
+    ['单价', 'BuyPrice'],
+    ['金额', 'Money'],
+    ['类别', 'ClassName'],
+    ['采购部门', 'ApplyDeptName'],
+    ['单据状态', 'StatusTitle'],
+  ],
+  right: [
+    ['条码', 'BarCode'],
+    ['计量单位', 'Unit'],
+    ['采购数量', 'BuyCount'],
+    ['收货仓库', 'ReceivingWarehouseName'],
+    ['仓库库存', 'AvailableStock'],
+    ['采购人', 'Purchaser'],
+    ['备注', 'Description'],
+  ],
+  test: 'order-query-line',
+}
+
 export function createBuyOrderDetail(ctx: ScreenContext) {
-  const s = reactive({ userId: '', head: emptyHead(BUY_ORDER_HEAD), bar: stepBar('') })
+  const { s, read } = voucherHead(ctx, BUY_ORDER_HEAD, { rejectVariant: true })
 
   const lines = serverPagedList<BuyOrderLine, OrderLineCard>(ctx, {
     query: (pageIndex) =>
@@ -61,11 +87,7 @@ export function createBuyOrderDetail(ctx: ScreenContext) {
     s,
     lines,
     ...listTail(ctx, lines, { receive: false }),
-    onLoad(query: PageQuery) {
-      s.head = readHead(BUY_ORDER_HEAD, query)
-      s.bar = stepBar(s.head.Status, { rejectVariant: true })
-      s.userId = readSession(ctx, 'userId')
-    },
+    onLoad: (query: PageQuery) => read(query),
     onReady() {
       lines.footer.set('loading')
       return lines.reload()

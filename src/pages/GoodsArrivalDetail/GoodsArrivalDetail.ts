@@ -3,12 +3,10 @@
  * (a rejected order's last step reads "已驳回"), and the order's first ten lines with what has
  * arrived of each, asked as the screen loads; no paging, no footer, no pull-down.
  */
-import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
 import type { PageQuery } from '@/platform/navigation'
-import { emptyHead, GOODS_ARRIVAL_HEAD, readHead, serverPagedList } from '@/families'
-import { arrivalDetailQuery, count2, stepBar, yuan, type BuyOrderLine, type Text } from '@/records'
+import { GOODS_ARRIVAL_HEAD, serverPagedList, voucherHead, type HeadValues, type VoucherLines } from '@/families'
+import { arrivalDetailQuery, count2, yuan, type BuyOrderLine, type Text } from '@/records'
 
 export interface ArrivalLineCard {
   GoodsName: Text
@@ -28,8 +26,33 @@ export interface ArrivalLineCard {
   InStockCount: string
 }
 
+export const LINES: VoucherLines<HeadValues<typeof GOODS_ARRIVAL_HEAD>, ArrivalLineCard> = {
+  code: 'OrderCode',
+  head: [
+    ['供应商', 'SupplierName'],
+    ['创建日期', 'CreatedOn'],
+  ],
+  title: 'GoodsName',
+  left: [
+    ['商品编码', 'GoodsID'],
+    ['规格', 'Specification'],
+    ['采购数量', 'BuyCount'],
+    ['计量单位', 'Unit'],
+    ['仓库库存', 'AvailableStock'],
+    ['收货仓库', 'WarehouseName'],
+  ],
+  right: [
+    ['采购部门', 'ApplyDeptName'],
+    ['单价', 'UU_BuyPrice'],
+    ['采购金额', 'Money'],
+    ['到货情况', 'aa'],
+    ['入库数量', 'InStockCount'],
+  ],
+  test: 'arrival-line',
+}
+
 export function createGoodsArrivalDetail(ctx: ScreenContext) {
-  const s = reactive({ userId: '', head: emptyHead(GOODS_ARRIVAL_HEAD), bar: stepBar('') })
+  const { s, read } = voucherHead(ctx, GOODS_ARRIVAL_HEAD, { rejectVariant: true })
 
   const lines = serverPagedList<BuyOrderLine, ArrivalLineCard>(ctx, {
     query: () =>
@@ -56,9 +79,7 @@ export function createGoodsArrivalDetail(ctx: ScreenContext) {
     s,
     lines,
     onLoad(query: PageQuery) {
-      s.head = readHead(GOODS_ARRIVAL_HEAD, query)
-      s.bar = stepBar(s.head.Status, { rejectVariant: true })
-      s.userId = readSession(ctx, 'userId')
+      read(query)
       void lines.reload()
     },
   }

@@ -2,12 +2,10 @@
  * An in-stock voucher's lines ("入库明细"): the head and the step bar from the query's card, the
  * lines of the whole voucher (`pageSize` 0) asked with the stored organisation; read only.
  */
-import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
 import type { PageQuery } from '@/platform/navigation'
-import { emptyHead, IN_STOCK_ORDER_HEAD, readHead, serverPagedList } from '@/families'
-import { count2, stepBar, yuan, type InStockDetail, type Text } from '@/records'
+import { IN_STOCK_ORDER_HEAD, serverPagedList, voucherHead, type HeadValues, type VoucherLines } from '@/families'
+import { count2, yuan, type InStockDetail, type Text } from '@/records'
 
 export interface InStockLineCard {
   GoodsID: Text
@@ -25,8 +23,32 @@ export interface InStockLineCard {
   InStockCount: string
 }
 
+export const LINES: VoucherLines<HeadValues<typeof IN_STOCK_ORDER_HEAD>, InStockLineCard> = {
+  code: 'VoucherCode',
+  head: [
+    ['收货仓库', 'WarehouseName'],
+    ['创建日期', 'CreatedOn'],
+  ],
+  title: 'GoodsName',
+  left: [
+    ['商品编号', 'GoodsID'],
+    ['规格', 'Specification'],
+    ['入库价格', 'Price'],
+    ['金额', 'Money'],
+    ['有效期', 'YXQ'],
+  ],
+  right: [
+    ['申请部门', 'DeptName'],
+    ['计量单位', 'PackUnit'],
+    ['入库数量', 'InStockCount'],
+    ['批号', 'GoodsBatch'],
+    ['货位', 'ShelfCode'],
+  ],
+  test: 'in-stock-line',
+}
+
 export function createInStockOrderDetail(ctx: ScreenContext) {
-  const s = reactive({ userId: '', agencyCode: '', head: emptyHead(IN_STOCK_ORDER_HEAD), bar: stepBar('') })
+  const { s, read } = voucherHead(ctx, IN_STOCK_ORDER_HEAD)
 
   const lines = serverPagedList<InStockDetail, InStockLineCard>(ctx, {
     query: (pageIndex) =>
@@ -60,12 +82,7 @@ export function createInStockOrderDetail(ctx: ScreenContext) {
   return {
     s,
     lines,
-    onLoad(query: PageQuery) {
-      s.head = readHead(IN_STOCK_ORDER_HEAD, query)
-      s.bar = stepBar(s.head.Status)
-      s.userId = readSession(ctx, 'userId')
-      s.agencyCode = readSession(ctx, 'agencyCode')
-    },
+    onLoad: (query: PageQuery) => read(query),
     onReady: () => lines.reload(),
     /** a further page while the server holds more lines than it sent */
     onReachBottom: () => lines.reachBottom(),

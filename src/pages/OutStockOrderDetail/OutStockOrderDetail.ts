@@ -2,12 +2,10 @@
  * An out-stock voucher's lines ("出库单明细"): the head and the step bar from the query's card,
  * every line in one reply (`pageSize` 0), read only; no paging, no footer, no hand-back.
  */
-import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
 import type { PageQuery } from '@/platform/navigation'
-import { emptyHead, OUT_STOCK_ORDER_HEAD, readHead, serverPagedList } from '@/families'
-import { count2, stepBar, yuan, type OutStockVoucherLine, type Text } from '@/records'
+import { OUT_STOCK_ORDER_HEAD, serverPagedList, voucherHead, type HeadValues, type VoucherLines } from '@/families'
+import { count2, yuan, type OutStockVoucherLine, type Text } from '@/records'
 
 export interface OutStockLineCard {
   GoodsID: Text
@@ -26,8 +24,33 @@ export interface OutStockLineCard {
   UseUnit: Text
 }
 
+export const LINES: VoucherLines<HeadValues<typeof OUT_STOCK_ORDER_HEAD>, OutStockLineCard> = {
+  code: 'VoucherCode',
+  head: [
+    ['领用部门', 'DeptName'],
+    ['创建日期', 'CreatedOn'],
+  ],
+  title: 'GoodsName',
+  left: [
+    ['商品编码', 'GoodsID'],
+    ['单价', 'UU_RetailPrice'],
+    ['金额', 'Money'],
+    ['批号', 'GoodsBatch'],
+    ['大类', 'ClassName'],
+    ['备注', 'Description'],
+  ],
+  right: [
+    ['规格', 'Specification'],
+    ['出库数量', 'PackCount'],
+    ['计量单位', 'UseUnit'],
+    ['有效期', 'YXQ'],
+    ['货位号', 'ShelfCode'],
+  ],
+  test: 'out-stock-line',
+}
+
 export function createOutStockOrderDetail(ctx: ScreenContext) {
-  const s = reactive({ userId: '', agencyCode: '', head: emptyHead(OUT_STOCK_ORDER_HEAD), bar: stepBar('') })
+  const { s, read } = voucherHead(ctx, OUT_STOCK_ORDER_HEAD)
 
   const lines = serverPagedList<OutStockVoucherLine, OutStockLineCard>(ctx, {
     query: () =>
@@ -62,12 +85,7 @@ export function createOutStockOrderDetail(ctx: ScreenContext) {
   return {
     s,
     lines,
-    onLoad(query: PageQuery) {
-      s.head = readHead(OUT_STOCK_ORDER_HEAD, query)
-      s.bar = stepBar(s.head.Status)
-      s.userId = readSession(ctx, 'userId')
-      s.agencyCode = readSession(ctx, 'agencyCode')
-    },
+    onLoad: (query: PageQuery) => read(query),
     onReady: () => lines.reload(),
   }
 }
