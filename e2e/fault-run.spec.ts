@@ -183,9 +183,35 @@ test.describe('faults per subsystem, in the browser', () => {
       await expect(topPage(page).locator(c.cards).first()).toBeVisible()
       await expect(loadingShown(page)).toHaveCount(0)
       await expect(spinningFooter(page)).toHaveCount(0)
+      // and back leaves it for the screen below
+      if (c.route !== 'pages/menu/menu') {
+        await topPage(page).locator('.van-nav-bar__arrow').click()
+        await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+      }
       expect(errors).toEqual([])
     })
   }
+
+  test('a session the server no longer knows: every request of the screen meets a 401, and the login screen opens once', async ({
+    page,
+    standIn,
+  }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await login(page)
+    for (const path of [
+      'QlxApi/Common/QueryStoreroomOrDept',
+      'QlxApi/BaseGoods/GetGoodsClass',
+      'QlxApi/DeptReceiptConfirm/QuerDeptReceiptConfirmMain',
+    ])
+      await standIn.fault({ path, status: 401 })
+    await openRoute(page, 'pages/takeOver/takeOver').catch(() => undefined)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await page.waitForTimeout(500)
+    await expect(page.locator('section.qlx-page[data-route="pages/login/login"]')).toHaveCount(1)
+    await expect(loadingShown(page)).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
 
   test('the receipt confirmation under an HTTP 500 claims nothing, and the list comes back', async ({ page, standIn }) => {
     const errors: string[] = []

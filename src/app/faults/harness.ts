@@ -476,7 +476,7 @@ export function kindsFor(op: OperationName, role: Role, shape: Shape = SHAPES[op
   const all = KINDS.filter((k) => shape === 'rows' || shape === 'table' || !ROW_KINDS.has(k))
   if (role === 'query') return shape === 'login' ? all.filter((k) => !ROW_KINDS.has(k) && k !== 'dataText' && k !== 'dataObject') : all
   if (role === 'lookup') return ['http500', 'http401', 'drop', 'timeout', 'notJson', 'code0', 'dataNull', 'dataObject', 'rowText', 'markup']
-  return ['http500', 'http401', 'drop', 'code0', 'notJson']
+  return ['http500', 'http401', 'drop', 'timeout', 'notJson', 'code0', 'dataNull', 'dataText', 'dataObject']
 }
 
 export type Role = 'query' | 'lookup' | 'action' | 'unsent'
