@@ -44,24 +44,38 @@ function drawnSpec(route: string, component: Component, spec: ScreenSpec, mounte
   }
 }
 
-describe('every screen drawn with markup and long texts in its replies', () => {
+/** Every request of the screen meets the fault: markup in its rows, or a failure. */
+const PASSES = ['markup', 'http500', 'drop', 'code0'] as const
+
+/** Draws the screen with every request meeting `kind`; what a user would meet on it. */
+async function drawUnder(route: string, component: Component, spec: ScreenSpec, kind: (typeof PASSES)[number]): Promise<string[]> {
+  // the fields each request's rows are read for, from a run with every reply well
+  const found = await runScreen(route, spec)
+  const mounted: { wrapper?: VueWrapper } = {}
+  const run = await runScreen(
+    route,
+    drawnSpec(route, component, spec, mounted),
+    { op: '*', phase: 'load', kind, role: 'query' },
+    found.fields,
+  )
+  await mounted.wrapper?.vm.$nextTick()
+  const root = mounted.wrapper!.element as HTMLElement
+  const findings = [...run.findings]
+  if (root.querySelector('img[onerror], script')) findings.push('markup became elements')
+  if ((globalThis as { __faultMarkup?: number }).__faultMarkup) findings.push('markup ran')
+  if (/加载中/.test(root.textContent ?? '')) findings.push('the screen says "加载中" with nothing on its way')
+  mounted.wrapper!.unmount()
+  document.body.innerHTML = ''
+  return findings
+}
+
+describe('every screen drawn with markup and long texts in its replies, and with every request failing', () => {
   // the first screen drawn pays for compiling the kit's components
   it.each(drawn)('%s', { timeout: 60_000 }, async (route) => {
     const spec = SCREENS[route] as ScreenSpec
     const component = await screenOf(route)!()
-    // the fields each request's rows are read for, from a run with every reply well
-    const found = await runScreen(route, spec)
-    const mounted: { wrapper?: VueWrapper } = {}
-    const run = await runScreen(route, drawnSpec(route, component, spec, mounted), { op: '*', phase: 'load', kind: 'markup' }, found.fields)
-    await mounted.wrapper?.vm.$nextTick()
-    const root = mounted.wrapper!.element as HTMLElement
-    const findings = [...run.findings]
-    if (root.querySelector('img[onerror], script')) findings.push('markup became elements')
-    if ((globalThis as { __faultMarkup?: number }).__faultMarkup) findings.push('markup ran')
-    if (/加载中/.test(root.querySelector('.load-more')?.textContent ?? ''))
-      findings.push('the footer says "加载中" with nothing on its way')
-    mounted.wrapper!.unmount()
-    document.body.innerHTML = ''
+    const findings: string[] = []
+    for (const kind of PASSES) findings.push(...(await drawUnder(route, component, spec, kind)).map((f) => `${kind}: ${f}`))
     expect(findings).toEqual([])
   })
 })
