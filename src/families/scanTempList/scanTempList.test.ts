@@ -120,12 +120,12 @@ describe('the scan field', () => {
     return { focus, w, input, elsewhere, settled }
   }
 
-  it('takes 30 characters, has no clear or action button, and searches on the confirm key and the search icon', async () => {
+  it('takes 30 characters, has no clear button, and searches on the confirm key and the search icon', async () => {
     const { w } = await mounted()
     await w.find('input').setValue('1234567890'.repeat(3) + 'XYZ')
     expect(w.emitted('update:modelValue')?.at(-1)).toEqual(['1234567890'.repeat(3)])
-    expect(w.find('.van-search__action').exists()).toBe(false)
-    await w.find('input').trigger('keypress', { key: 'Enter', keyCode: 13 })
+    expect(w.find('.van-field__clear').exists()).toBe(false)
+    await w.find('input').trigger('keydown', { key: 'Enter' })
     await w.find('.scan-field__search').trigger('click')
     expect(w.emitted('search')).toHaveLength(2)
     expect(w.find('.scan-field__camera').exists()).toBe(false)

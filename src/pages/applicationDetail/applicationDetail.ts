@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import type { PageQuery } from '@/platform/navigation'
 import { applyStateLabel, count2, yuan, type ApplyVoucherLine, type Text } from '@/records'
-import { APPLICATION_HEAD, backTop, emptyHead, readHead, rest, serverPagedList, stepDetail } from '@/families'
+import { APPLICATION_HEAD, emptyHead, listTail, readHead, rest, serverPagedList, stepDetail } from '@/families'
 
 export interface RequisitionLineCard {
   GoodsName: Text
@@ -69,13 +69,11 @@ export function createApplicationDetail(ctx: ScreenContext) {
     },
   })
 
-  const top = backTop(ctx, 800)
-
   return {
     s,
     detail,
     lines,
-    top,
+    ...listTail(ctx, lines, { receive: false }),
     onLoad(query: PageQuery) {
       s.head = readHead(APPLICATION_HEAD, query)
       detail.setStatus(s.head.Status)
@@ -85,8 +83,5 @@ export function createApplicationDetail(ctx: ScreenContext) {
       lines.footer.set('loading')
       return lines.reload()
     },
-    onPullDownRefresh: () => lines.refresh(),
-    onReachBottom: () => lines.reachBottom(),
-    onPageScroll: top.onPageScroll,
   }
 }
