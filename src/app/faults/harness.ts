@@ -459,8 +459,13 @@ export async function runScreen(route: string, spec: ScreenSpec, target?: Target
     if (typeof m.CustemOnReady === 'function') guard('CustemOnReady', () => (m.CustemOnReady as () => unknown)())
     await settle()
     for (const [name, act] of Object.entries(actions)) {
+      const askedBefore = asked.length
       guard(`${name} again`, () => act(m as never, ctx))
       await settle()
+      // a page that failed is asked again by the next reach-bottom
+      const failedPage = target && name === 'reachBottom' && target.phase === name && target.role === 'query' && FAILING.has(target.kind)
+      if (failedPage && faultUsed && !asked.slice(askedBefore).includes(target.op as OperationName))
+        findings.push(`after the failed next page of ${target.op} reach-bottom does not ask it again`)
     }
     readAll('afterwards')
     check('afterwards')
