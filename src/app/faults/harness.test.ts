@@ -5,7 +5,7 @@ import type { TestContext } from '@/common/testing'
 import { LONG_TEXT, MARKUP_IMG, runScreen, type Kind, type ScreenSpec } from './harness'
 
 /** A list on the receipt query, written the way a screen should not be. */
-function faultyScreen(flaw: 'spins' | 'claims' | 'crashes' | 'keepsLoading' | 'loginTwice'): ScreenSpec {
+function faultyScreen(flaw: 'spins' | 'claims' | 'crashes' | 'keepsLoading' | 'loginTwice' | 'closes'): ScreenSpec {
   return {
     model: (ctx: TestContext) => {
       const s = reactive({ status: 'nomore', rows: [] as string[] })
@@ -20,6 +20,7 @@ function faultyScreen(flaw: 'spins' | 'claims' | 'crashes' | 'keepsLoading' | 'l
           else s.rows = o.rows.map((r) => String(r.VoucherCode))
           if (flaw === 'claims') ctx.ui.toast({ title: '查询成功' })
           if (flaw === 'loginTwice' && o.status === 401) ctx.nav.navigateTo('/pages/login/login')
+          if (flaw === 'closes' && !o.success) ctx.nav.navigateBack()
           if (flaw !== 'spins' || o.success) s.status = 'nomore'
         },
       }
@@ -36,6 +37,7 @@ describe('the fault run finds what a user would meet', () => {
     ['crashes', 'rowNull', 'onReady rejected'],
     ['keepsLoading', 'notJson', 'the loading indicator is still up'],
     ['loginTwice', 'http401', 'the screen opened the login screen itself'],
+    ['closes', 'timeout', 'the screen closed itself after a request that got no reply of the server'],
   ] as const)('a screen that %s under %s', async (flaw, kind, finding) => {
     const run = await runScreen('pages/test/test', faultyScreen(flaw), target(kind))
     expect(run.findings.join('\n')).toContain(finding)

@@ -193,6 +193,7 @@ export async function runScreen(route: string, spec: ScreenSpec, target?: Target
     phase = next
   }
   let requests = 0
+  let navAtFault = -1
   const asked: OperationName[] = []
 
   // what the screen says to the user, toasts and dialogs alike
@@ -298,6 +299,7 @@ export async function runScreen(route: string, spec: ScreenSpec, target?: Target
       if (faulted) faultUsed = true
       // what the screen says from the faulty reply on, until another reply comes, is its answer to the fault
       const delivered = () => {
+        if (faulted && navAtFault < 0) navAtFault = ctx.navLog.length
         if (faulted && FAILING.has(target!.kind) && target!.role !== 'lookup') failedSince = claims.length
         else if (!faulted && failedSince >= 0 && failedUntil < 0) failedUntil = claims.length
       }
@@ -402,6 +404,11 @@ export async function runScreen(route: string, spec: ScreenSpec, target?: Target
       await settle()
     }
     enter('after')
+    // a request that got no reply, or no reply of the server's own (a 401, another status), never
+    // counts as "no line left": the screen stays and keeps what it showed
+    const transport = target && ['http500', 'http401', 'drop', 'timeout', 'notJson'].includes(target.kind)
+    const left = navAtFault < 0 ? [] : ctx.navLog.slice(navAtFault).filter((n) => n.op === 'navigateBack')
+    if (transport && left.length) findings.push('the screen closed itself after a request that got no reply of the server')
 
     const check = (when: string) => {
       if (ctx.loading) findings.push(`${when}: the loading indicator is still up`)
