@@ -213,6 +213,19 @@ test.describe('faults per subsystem, in the browser', () => {
     expect(errors).toEqual([])
   })
 
+  test('a failure whose message is markup shows it as text', async ({ page, standIn }) => {
+    await login(page)
+    await openRoute(page, 'pages/takeOver/takeOver')
+    const cards = topPage(page).locator('[data-test="voucher-card"]')
+    await expect(cards.first()).toBeVisible()
+    await standIn.fault({ path: 'QlxApi/DeptReceiptConfirm/OrderReject', body: { code: 0, message: MARKUP, data: null } } as Fault)
+    await cards.first().getByText('驳回').click()
+    await expect(page.locator('.van-toast').filter({ visible: true, hasText: MARKUP })).toBeVisible()
+    await expect(page.locator('img[onerror], .van-toast script')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __faultMarkup?: number }).__faultMarkup)).toBeUndefined()
+    await expect(cards.first()).toBeVisible()
+  })
+
   test('the receipt confirmation under an HTTP 500 claims nothing, and the list comes back', async ({ page, standIn }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
