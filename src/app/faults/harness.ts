@@ -414,6 +414,13 @@ export async function runScreen(route: string, spec: ScreenSpec, target?: Target
       if (ctx.loading) findings.push(`${when}: the loading indicator is still up`)
       if (pending.length) findings.push(`${when}: requests still out: ${pending.map((p) => p.op).join(', ')}`)
       walk(m, (key, v) => {
+        // a picker is never emptied, and shows one of its entries
+        if (v && typeof v === 'object' && 'entries' in v && 'index' in v && 'pick' in v) {
+          const { entries, index } = v as { entries: unknown; index: unknown }
+          if (Array.isArray(entries) && !entries.length) findings.push(`${when}: the picker ${key} was emptied`)
+          else if (Array.isArray(entries) && typeof index === 'number' && (index < 0 || index >= entries.length))
+            findings.push(`${when}: the picker ${key} shows no entry of its own (index ${index} of ${entries.length})`)
+        }
         if (key === 'status' && v === 'loading' && !pending.length) findings.push(`${when}: a footer says "加载中" with nothing on its way`)
         if (key === 'loadShow' && v === true && !pending.length) findings.push(`${when}: a spinner turns with nothing on its way`)
       })
