@@ -4,8 +4,10 @@
  *   (the receipt list's reach-bottom; the bare page's ten Vant cell groups);
  * - 2,000 tiles to interactive: from the end of the reply to the moment the tiles show and the
  *   page has run no long task (≥ 50 ms) for a second (the home tab's common apps; plain tiles);
- * - the JS heap over ten cycles of opening and closing ten screens: its growth per cycle after
- *   the first, garbage collected before each reading.
+ * - the JS heap over ten cycles of opening and closing ten screens (after two cycles of warming
+ *   up): its growth per cycle, garbage collected before each reading. What the browser itself
+ *   keeps per page opened (performance entries of each history step, the inspector's copies of
+ *   replies) counts in it too, on both sides.
  * Lists and tiles run at 4x CPU throttling; the heap, which is no time, at full speed.
  */
 import type { Browser, Page } from '@playwright/test'
@@ -186,14 +188,22 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize
 }
 
-/** growth per cycle after the first: (heap after the last cycle − heap after the first) / (cycles − 1) */
+/**
+ * Growth per cycle: the slope of the heap read after each of `count` cycles (least squares), once
+ * two cycles have warmed the page up (their compiled code and first caches are no growth).
+ */
 async function cycles(page: Page, cycle: () => Promise<void>, count = 10): Promise<number> {
+  for (let i = 0; i < 2; i++) await cycle()
   const heaps: number[] = []
   for (let i = 0; i < count; i++) {
     await cycle()
     heaps.push(await heapAfterGc(page))
   }
-  return (heaps[heaps.length - 1] - heaps[0]) / (count - 1)
+  const mean = (values: number[]) => values.reduce((x, y) => x + y, 0) / values.length
+  const xs = heaps.map((_, i) => i)
+  const mx = mean(xs)
+  const my = mean(heaps)
+  return xs.reduce((sum, x, i) => sum + (x - mx) * (heaps[i] - my), 0) / xs.reduce((sum, x) => sum + (x - mx) ** 2, 0)
 }
 
 export async function appHeap(browser: Browser, base: string): Promise<number> {

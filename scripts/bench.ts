@@ -129,7 +129,7 @@ async function main(): Promise<void> {
   })
   const rows: Row[] = []
   const extra: Figure[] = []
-  let flat = true
+  let flat: boolean | undefined
   try {
     const first = await alternate(
       RUNS,
@@ -158,39 +158,42 @@ async function main(): Promise<void> {
       { label: 'requests before the first screen', unit: '', ...pair('requests') },
       { label: 'entry chunk JS (gzip)', unit: 'KB', app: appSize.entryJsBytes / 1024, baseline: baseSize.entryJsBytes / 1024, ratio: 1.2 },
     )
-    const reset = () => fetch(`${appBase}__test/reset`, { method: 'POST' })
-    const cards = await alternate(
-      RUNS,
-      () => reset().then(() => appCards(browser, appBase)),
-      () => baselineCards(browser, baseBase),
-    )
-    rows.push({
-      label: 'a page of 10 cards appended (4x)',
-      unit: 'ms',
-      app: median(cards.app),
-      baseline: median(cards.baseline),
-      limit: 100,
-    })
-    const tiles = await alternate(
-      RUNS,
-      () => reset().then(() => appTiles(browser, appBase)),
-      () => baselineTiles(browser, baseBase),
-    )
-    rows.push({
-      label: '2,000 tiles to interactive (4x)',
-      unit: 'ms',
-      app: median(tiles.app),
-      baseline: median(tiles.baseline),
-      limit: 300,
-    })
-    const heap = await alternate(
-      RUNS,
-      () => reset().then(() => appHeap(browser, appBase)),
-      () => baselineHeap(browser, baseBase),
-    )
-    const growth = { app: median(heap.app) / 1024, baseline: median(heap.baseline) / 1024 }
-    rows.push({ label: 'JS heap growth per cycle of 10 screens', unit: 'KB', ...growth })
-    flat = growth.app <= Math.max(growth.baseline, 0) + HEAP_SLACK_KB
+    // BENCH_ONLY=first: the first run's figures alone
+    if (process.env.BENCH_ONLY !== 'first') {
+      const reset = () => fetch(`${appBase}__test/reset`, { method: 'POST' })
+      const cards = await alternate(
+        RUNS,
+        () => reset().then(() => appCards(browser, appBase)),
+        () => baselineCards(browser, baseBase),
+      )
+      rows.push({
+        label: 'a page of 10 cards appended (4x)',
+        unit: 'ms',
+        app: median(cards.app),
+        baseline: median(cards.baseline),
+        limit: 100,
+      })
+      const tiles = await alternate(
+        RUNS,
+        () => reset().then(() => appTiles(browser, appBase)),
+        () => baselineTiles(browser, baseBase),
+      )
+      rows.push({
+        label: '2,000 tiles to interactive (4x)',
+        unit: 'ms',
+        app: median(tiles.app),
+        baseline: median(tiles.baseline),
+        limit: 300,
+      })
+      const heap = await alternate(
+        RUNS,
+        () => reset().then(() => appHeap(browser, appBase)),
+        () => baselineHeap(browser, baseBase),
+      )
+      const growth = { app: median(heap.app) / 1024, baseline: median(heap.baseline) / 1024 }
+      rows.push({ label: 'JS heap growth per cycle of 10 screens', unit: 'KB', ...growth })
+      flat = growth.app <= Math.max(growth.baseline, 0) + HEAP_SLACK_KB
+    }
   } finally {
     await browser.close()
     for (const server of servers) server.kill()
@@ -198,9 +201,10 @@ async function main(): Promise<void> {
 
   console.log(`\nmedians of ${RUNS} runs each, app and baseline alternating; 4x CPU throttling, phone viewport\n`)
   printRows(rows)
-  console.log(
-    `\nheap over the cycles: ${flat ? 'flat' : 'GROWING'} (target: no growth per cycle beyond the baseline's, ${HEAP_SLACK_KB} KB of measuring noise allowed)`,
-  )
+  if (flat !== undefined)
+    console.log(
+      `\nheap over the cycles: ${flat ? 'flat' : 'GROWING'} (target: no growth per cycle beyond the baseline's, ${HEAP_SLACK_KB} KB of measuring noise allowed)`,
+    )
   if (extra.length) console.log('')
   for (const f of extra) console.log(`${f.label}: ${f.value.toFixed(1)} ${f.unit}`)
 }
