@@ -7,8 +7,8 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { readSession } from '@/common/sessionGuard'
 import type { PageQuery } from '@/platform/navigation'
-import { backTop } from '../backTop'
 import { emptyHead, readHead, type Head, type HeadValues } from '../head'
+import { listTail } from '../listTail'
 import type { PendingReply } from '../reply'
 import { serverPagedList, type ServerPagedListSetup } from '../serverPagedList'
 
@@ -39,12 +39,13 @@ export function statisticsDetail<H extends Head, Raw = Record<string, unknown>, 
     paged: options.paged ?? true,
     footer: options.footer,
   })
-  const top = options.backTop ? backTop(ctx, 800) : undefined
+  const { top, ...tail } = listTail(ctx, lines, { receive: false })
   return {
     h,
     s,
     lines,
-    top,
+    /** the back-to-top control, where the screen has one */
+    top: options.backTop ? top : undefined,
     /** the head block: caption and value per line, the first in bold */
     get head() {
       return options.lines(h)
@@ -57,8 +58,6 @@ export function statisticsDetail<H extends Head, Raw = Record<string, unknown>, 
       lines.footer.set('loading')
       return lines.reload()
     },
-    onPullDownRefresh: () => lines.refresh(),
-    onReachBottom: () => lines.reachBottom(),
-    onPageScroll: (event: { scrollTop: number }) => top?.onPageScroll(event),
+    ...tail,
   }
 }

@@ -21,6 +21,8 @@ export interface VoucherLines<HeadRow, Row> {
   right: readonly (readonly [string, keyof Row & string])[]
   /** the lines' name for the browser tests */
   test: string
+  /** the load-more footer and the back-to-top control (a paged detail with its list tail's `top`) */
+  footer?: boolean
 }
 
 export interface VoucherHeadState<H extends Head> {

@@ -53,6 +53,7 @@ export const LINES: VoucherLines<HeadValues<typeof BUY_ORDER_HEAD>, OrderLineCar
     ['备注', 'Description'],
   ],
   test: 'order-query-line',
+  footer: true,
 }
 
 export function createBuyOrderDetail(ctx: ScreenContext) {

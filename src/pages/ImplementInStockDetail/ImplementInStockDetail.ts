@@ -12,6 +12,7 @@ import { count2, DefaultAgencyCode, money, type InStockDetail, type Text } from 
 import {
   emptyHead,
   IN_STOCK_CONFIRM_HEAD,
+  listTail,
   messageToast,
   readHead,
   scanMatchHighlight,
@@ -93,6 +94,7 @@ export function createImplementInStockDetail(ctx: ScreenContext) {
     onReady() {
       return lines.reload()
     },
+    ...listTail(ctx, lines, { receive: false }),
     /** pull-down: the matching starts afresh and the lines are read again */
     onPullDownRefresh() {
       finder.clear()

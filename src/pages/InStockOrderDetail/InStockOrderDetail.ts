@@ -4,7 +4,7 @@
  */
 import type { ScreenContext } from '@/common/context'
 import type { PageQuery } from '@/platform/navigation'
-import { IN_STOCK_ORDER_HEAD, serverPagedList, voucherHead, type HeadValues, type VoucherLines } from '@/families'
+import { IN_STOCK_ORDER_HEAD, listTail, serverPagedList, voucherHead, type HeadValues, type VoucherLines } from '@/families'
 import { count2, yuan, type InStockDetail, type Text } from '@/records'
 
 export interface InStockLineCard {
@@ -84,7 +84,7 @@ export function createInStockOrderDetail(ctx: ScreenContext) {
     lines,
     onLoad: (query: PageQuery) => read(query),
     onReady: () => lines.reload(),
-    /** a further page while the server holds more lines than it sent */
-    onReachBottom: () => lines.reachBottom(),
+    // reach-bottom: a further page while the server holds more lines than it sent
+    ...listTail(ctx, lines, { receive: false }),
   }
 }
