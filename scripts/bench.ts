@@ -193,6 +193,16 @@ async function main(): Promise<void> {
       const growth = { app: median(heap.app) / 1024, baseline: median(heap.baseline) / 1024 }
       rows.push({ label: 'JS heap growth per cycle of 10 screens', unit: 'KB', ...growth })
       flat = growth.app <= Math.max(growth.baseline, 0) + HEAP_SLACK_KB
+
+      // the app's own figures, without a counterpart on the bare page
+      for (const [file, name] of [
+        ['./bench-home.ts', 'benchHome'],
+        ['./bench-scan.ts', 'benchScan'],
+      ] as const) {
+        const mod = (await import(file)) as Record<string, (base: string, chromium?: string) => Promise<Figure[]>>
+        await reset()
+        extra.push(...(await mod[name](appBase, chromiumPath())))
+      }
     }
   } finally {
     await browser.close()
