@@ -43,6 +43,25 @@ describe('the fault run finds what a user would meet', () => {
     expect(run.findings.join('\n')).toContain(finding)
   })
 
+  it('a button that stays blocked after its action failed', async () => {
+    const spec: ScreenSpec = {
+      model: (ctx: TestContext) => {
+        let blocked = false
+        return {
+          async confirm() {
+            if (blocked) return
+            blocked = true
+            const o = await settle(() => ctx.api.confirmOutStock({ userId: 'u1', voucherCodeList: ['A'] }))
+            if (o.success) blocked = false
+          },
+        }
+      },
+      actions: { confirm: (m: { confirm(): unknown }) => m.confirm() },
+    }
+    const run = await runScreen('pages/test/test', spec, { op: 'confirmOutStock', phase: 'confirm', kind: 'drop', role: 'action' })
+    expect(run.findings).toEqual(['after the failed confirmOutStock the button confirm does not send it again'])
+  })
+
   it('a sound list of the families meets every fault with nothing to report', async () => {
     const spec: ScreenSpec = {
       model: (ctx: TestContext) => {

@@ -480,6 +480,10 @@ export async function runScreen(route: string, spec: ScreenSpec, target?: Target
       const failedPage = target && name === 'reachBottom' && target.phase === name && target.role === 'query' && FAILING.has(target.kind)
       if (failedPage && faultUsed && !asked.slice(askedBefore).includes(target.op as OperationName))
         findings.push(`after the failed next page of ${target.op} reach-bottom does not ask it again`)
+      // a button whose action failed acts again
+      const failedAction = target && name !== 'reachBottom' && target.phase === name && target.role === 'action' && FAILING.has(target.kind)
+      if (failedAction && faultUsed && !asked.slice(askedBefore).includes(target.op as OperationName))
+        findings.push(`after the failed ${target.op} the button ${name} does not send it again`)
     }
     readAll('afterwards')
     check('afterwards')
