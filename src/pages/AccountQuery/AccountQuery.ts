@@ -4,17 +4,8 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { allEntry, count2, DefaultAgencyCode, DefaultStoreroomCode, money, yearOptions, type PickerOption, type Text } from '@/records'
-import {
-  createPicker,
-  GOODS_CLASS,
-  goodsClassLikeStoreroomRequest,
-  lookupInto,
-  serverPagedList,
-  STOREROOM_OR_DEPT,
-  storeroomOrDeptRequest,
-  listTail,
-} from '@/families'
+import { count2, DefaultAgencyCode, money, yearOptions, type PickerOption, type Text } from '@/records'
+import { createPicker, listTail, serverPagedList, storeroomAndClass } from '@/families'
 
 /**
  * The months of a year: all twelve for an earlier year, up to this month for this year, a single
@@ -80,9 +71,8 @@ export function createAccountQuery(ctx: ScreenContext) {
   })
   const years = createPicker({ local: yearOptions(2016, 2026, now) })
   const months = createPicker({ local: accountMonths(s.year, now) })
-  // the account's storeroom is the default one until the look-up preselects its row 0
-  const warehouse = createPicker({ local: [allEntry('')], value: DefaultStoreroomCode, variant: 'ReplacePreselect' })
-  const goodsClass = createPicker({ local: [allEntry('')], variant: 'AppendAfterAll' })
+  const pickers = storeroomAndClass(ctx)
+  const { warehouse, goodsClass } = pickers
   years.index = years.entries.findIndex((e) => e.value === s.year)
   years.value = s.year
   months.index = months.entries.length - 1
@@ -139,17 +129,8 @@ export function createAccountQuery(ctx: ScreenContext) {
       s.agencyCode = ctx.session.get('agencyCode')
     },
     onReady() {
-      const rooms = lookupInto(
-        warehouse,
-        () => ctx.api.getQueryStoreroomOrDept(storeroomOrDeptRequest(s.userId, { IsDept: false, flag: false, agencyCode: s.agencyCode })),
-        STOREROOM_OR_DEPT,
-      )
-      const classes = lookupInto(
-        goodsClass,
-        () => ctx.api.GetGoodsClass(goodsClassLikeStoreroomRequest(s.userId, s.agencyCode)),
-        GOODS_CLASS,
-      )
-      return Promise.all([rooms, classes, list.reload()]).then(() => undefined)
+      // the look-ups go first, the account beside them
+      return Promise.all([pickers.lookUp(s.userId, s.agencyCode), list.reload()]).then(() => undefined)
     },
     input(value: string) {
       s.goodsCode = value

@@ -6,20 +6,8 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import type { Link } from '@/common/route'
-import { allEntry, DefaultAgencyCode, DefaultStoreroomCode, type Text } from '@/records'
-import {
-  createPicker,
-  DefaultPeriod,
-  GOODS_CLASS,
-  goodsClassLikeStoreroomRequest,
-  LEDGER_MOVEMENTS_HEAD,
-  lookupInto,
-  openDetail,
-  serverPagedList,
-  STOREROOM_OR_DEPT,
-  storeroomOrDeptRequest,
-  listTail,
-} from '@/families'
+import { DefaultAgencyCode, type Text } from '@/records'
+import { DefaultPeriod, LEDGER_MOVEMENTS_HEAD, listTail, openDetail, serverPagedList, storeroomAndClass } from '@/families'
 
 export const MOVEMENTS_ROUTE: Link = '../StandBookdetailed/StandBookdetailed'
 
@@ -53,9 +41,8 @@ interface Filters {
 export function createStandBook(ctx: ScreenContext) {
   const period = DefaultPeriod(ctx, { start: 'YYYY-M-01' })
   const s = reactive({ userId: '', agencyCode: '', code: '', startDate: period.startDate, endDate: period.endDate })
-  // the ledger's storeroom is the default one until the look-up preselects its row 0
-  const warehouse = createPicker({ local: [allEntry('')], value: DefaultStoreroomCode, variant: 'ReplacePreselect' })
-  const goodsClass = createPicker({ local: [allEntry('')], variant: 'AppendAfterAll' })
+  const pickers = storeroomAndClass(ctx)
+  const { warehouse, goodsClass } = pickers
 
   const current = (): Filters => ({
     deptCode: text(warehouse.value),
@@ -105,18 +92,9 @@ export function createStandBook(ctx: ScreenContext) {
       s.agencyCode = ctx.session.get('agencyCode')
     },
     onReady() {
+      // the ledger goes first, the look-ups after it
       const first = list.reload()
-      const rooms = lookupInto(
-        warehouse,
-        () => ctx.api.getQueryStoreroomOrDept(storeroomOrDeptRequest(s.userId, { IsDept: false, flag: false, agencyCode: s.agencyCode })),
-        STOREROOM_OR_DEPT,
-      )
-      const classes = lookupInto(
-        goodsClass,
-        () => ctx.api.GetGoodsClass(goodsClassLikeStoreroomRequest(s.userId, s.agencyCode)),
-        GOODS_CLASS,
-      )
-      return Promise.all([first, rooms, classes]).then(() => undefined)
+      return Promise.all([first, pickers.lookUp(s.userId, s.agencyCode)]).then(() => undefined)
     },
     input(value: string) {
       s.code = value
