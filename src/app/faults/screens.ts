@@ -200,8 +200,11 @@ export const SCREENS: { readonly [R in Route]: Entry } = {
   'pages/opinion/opinion': { quiet: 'a form that sends nothing' },
   'pages/BuyOrder/BuyOrder': { model: createBuyOrder },
   'pages/BuyOrderDetail/BuyOrderDetail': { model: createBuyOrderDetail, query: headQuery(BUY_ORDER_HEAD) },
-  'pages/warning/warning': { model: createWarning },
-  'pages/application/application': { model: createApplication },
+  'pages/warning/warning': acting(createWarning, {
+    pickLevel: (m) => m.pickLevel(1),
+    pickStore: (m) => m.pickStore(1),
+  }),
+  'pages/application/application': acting(createApplication, { pickLevel: (m) => m.pickLevel(1) }),
   'pages/applicationDetail/applicationDetail': { model: createApplicationDetail, query: headQuery(APPLICATION_HEAD) },
   'pages/applyExamine/applyExamine': acting(createApplyExamine, {
     pass: (m) => tickFirst(m.list.state.rows, m.ticks),
@@ -241,7 +244,7 @@ export const SCREENS: { readonly [R in Route]: Entry } = {
   'pages/GoodsArrivalDetail/GoodsArrivalDetail': { model: createGoodsArrivalDetail, query: headQuery(GOODS_ARRIVAL_HEAD) },
   'pages/InStockOrder/InStockOrder': { model: createInStockOrder },
   'pages/InStockOrderDetail/InStockOrderDetail': { model: createInStockOrderDetail, query: headQuery(IN_STOCK_ORDER_HEAD) },
-  'pages/AccountQuery/AccountQuery': { model: createAccountQuery },
+  'pages/AccountQuery/AccountQuery': acting(createAccountQuery, { pickWarehouse: (m) => m.pickWarehouse(1) }),
   'pages/ApplyToOrderDetail/ApplyToOrderDetail': acting(
     createApplyToOrderDetail,
     { markDone: (m) => first(m.lines.state.rows, (line) => m.markDone(line)) },
@@ -282,7 +285,10 @@ export const SCREENS: { readonly [R in Route]: Entry } = {
   'pages/LogisticsTrackingInfo/LogisticsTrackingInfo': { quiet: 'a web page in a sandboxed frame' },
   'pages/ScanBarCodeQueryLogis/ScanBarCodeQueryLogis': { model: createScanBarCodeQueryLogis },
   'pages/goodsManagedetail/goodsManagedetail': { model: createGoodsManagedetail, query: headQuery(GOODS_DETAIL_HEAD) },
-  'pages/DeptBatchStock/DeptBatchStock': { model: createDeptBatchStock },
+  'pages/DeptBatchStock/DeptBatchStock': acting(createDeptBatchStock, {
+    pickLevel: (m) => m.pickLevel(1),
+    pickStore: (m) => m.pickStore(1),
+  }),
   'pages/InStock/InStock': acting(createInStock, {
     count: (m) =>
       first(m.list.state.rows, (line) => {
@@ -336,7 +342,7 @@ export const SCREENS: { readonly [R in Route]: Entry } = {
     { scan: (_m, ctx) => ctx.scanner.emit('6901234567890') },
     { query: headQuery(IN_STOCK_SCAN_HEAD) },
   ),
-  'pages/ScanOutQuery/ScanOutQuery': { model: createScanOutQuery },
+  'pages/ScanOutQuery/ScanOutQuery': acting(createScanOutQuery, { pickOrgan: (m) => m.pickOrgan(1) }),
   'pages/CommonMnue/CommonMnue': acting(createCommonMnue, {
     save: (m) => {
       first(m.state.common, (item) => m.tapCommon(item))
