@@ -213,6 +213,47 @@ test.describe('faults per subsystem, in the browser', () => {
     expect(errors).toEqual([])
   })
 
+  for (const a of [
+    {
+      name: 'the in-stock confirmation, a dropped connection',
+      route: 'pages/ImplementInStock/ImplementInStock',
+      path: 'QlxApi/Stock/InStockConfirm',
+      fault: { drop: true },
+      cards: '[data-test="confirm-card"]',
+      act: async (page: Page) => {
+        await topPage(page).locator('[data-test="confirm-card"]').first().locator('.van-checkbox').first().click()
+        await topPage(page).getByRole('button', { name: '确认入库' }).click()
+      },
+    },
+    {
+      name: 'the goods state change, code 0',
+      route: 'pages/goodsManage/goodsManage',
+      path: 'QlxApi/BaseGoods/UpdateGoodsActiveState',
+      fault: { code: 0 },
+      cards: '[data-test="goods-card"]',
+      act: (page: Page) => topPage(page).locator('[data-test="goods-card"]').first().getByRole('button', { name: '更改状态' }).click(),
+    },
+  ]) {
+    test(`${a.name}: the action claims nothing, and the screen stands`, async ({ page, standIn }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await login(page)
+      await openRoute(page, a.route)
+      await expect(topPage(page).locator(a.cards).first()).toBeVisible()
+      await standIn.fault({ path: a.path, ...a.fault })
+      const answered = page.waitForEvent('requestfinished', (r) => r.url().includes(a.path)).catch(() => undefined)
+      const failed = page.waitForEvent('requestfailed', (r) => r.url().includes(a.path)).catch(() => undefined)
+      await a.act(page)
+      await Promise.race([answered, failed])
+      await expect(loadingShown(page)).toHaveCount(0)
+      await expect(successShown(page)).toHaveCount(0)
+      await expect(spinningFooter(page)).toHaveCount(0)
+      await expect(topPage(page)).toHaveAttribute('data-route', a.route)
+      await expect(topPage(page).locator(a.cards).first()).toBeVisible()
+      expect(errors).toEqual([])
+    })
+  }
+
   test('a failure whose message is markup shows it as text', async ({ page, standIn }) => {
     await login(page)
     await openRoute(page, 'pages/takeOver/takeOver')
