@@ -24,6 +24,7 @@ import { messageToast, settle, type PendingReply, type ReplyOutcome } from '../r
 import { serverPagedList, type ServerPagedListState } from '../serverPagedList'
 import { stepDetail } from '../stepDetail'
 import { tickAndAct } from '../tickAndAct'
+import type { TickCards } from '../tickList/tickCards'
 import { backTop } from '../backTop'
 
 /** A requisition's card on the list. */
@@ -278,9 +279,25 @@ export function conversionList(ctx: ScreenContext, table: ConversionTable) {
     },
   })
 
+  const cards: TickCards<ConversionCard> = {
+    label: t.label,
+    allFirst: true,
+    code: 'ApplyCode',
+    color: 'Color',
+    status: 'StatusText',
+    rejectable: false,
+    lines: [
+      ['申领科室', 'DeptName'],
+      ['申请人', 'MakingPeopleName'],
+      ['申请时间', 'MakingTime'],
+    ],
+    test: 'requisition-card',
+  }
+
   return {
     s,
     table: t,
+    cards,
     list,
     ticks,
     ...listTail(ctx, list),

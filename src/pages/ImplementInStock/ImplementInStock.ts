@@ -35,6 +35,7 @@ import {
   suppliersRequest,
   tickAndAct,
   type Picker,
+  type TickCards,
 } from '@/families'
 
 export interface ConfirmCard {
@@ -53,6 +54,19 @@ export interface ConfirmCard {
 }
 
 export const DETAIL_ROUTE: Link = '../ImplementInStockDetail/ImplementInStockDetail'
+
+export const CARDS: TickCards<ConfirmCard> = {
+  label: '确认入库',
+  code: 'VoucherCode',
+  bold: true,
+  rejectLabel: '回退',
+  lines: [
+    ['供应商', 'SupplierName'],
+    ['收货仓库', 'WarehouseName'],
+    ['入库类型', 'InStockType'],
+  ],
+  test: 'confirm-card',
+}
 
 export function createImplementInStock(ctx: ScreenContext) {
   const s = reactive({ userId: '', agencyCode: '', /** the voucher-number search text */ orderCode: '' })

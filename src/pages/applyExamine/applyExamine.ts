@@ -18,6 +18,7 @@ import {
   rejectReasonSheet,
   rejectRecord,
   tickAndAct,
+  type TickCards,
 } from '@/families'
 
 export interface RequisitionCard {
@@ -34,6 +35,18 @@ export interface RequisitionCard {
 }
 
 export const DETAIL_ROUTE: Link = '../applyExaDetail/applyExaDetail'
+
+export const CARDS: TickCards<RequisitionCard> = {
+  label: '审核通过',
+  code: 'ApplyCode',
+  lines: [
+    ['申请科室', 'DeptName'],
+    ['申请人', 'MakingPeopleName'],
+    ['申请时间', 'MakingTime'],
+    ['单据状态', 'StatusText'],
+  ],
+  test: 'requisition-card',
+}
 
 export function createApplyExamine(ctx: ScreenContext) {
   const s = reactive({ userId: '' })

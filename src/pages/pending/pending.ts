@@ -17,6 +17,7 @@ import {
   rejectReasonSheet,
   rejectRecord,
   tickAndAct,
+  type TickCards,
 } from '@/families'
 
 export interface OrderCard {
@@ -30,6 +31,18 @@ export interface OrderCard {
 }
 
 export const DETAIL_ROUTE: Link = '../pendingDetail/pendingDetail'
+
+export const CARDS: TickCards<OrderCard> = {
+  label: '审核通过',
+  code: 'OrderCode',
+  bold: true,
+  lines: [
+    ['供应商', 'SupplierName'],
+    ['收货仓库', 'WarehouseName'],
+    ['日期', 'CreatedOn'],
+  ],
+  test: 'order-card',
+}
 
 export function createPending(ctx: ScreenContext) {
   const period = DefaultPeriod(ctx)

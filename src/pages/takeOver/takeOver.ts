@@ -22,6 +22,7 @@ import {
   TAKE_OVER_HEAD,
   tickAndAct,
   type Picker,
+  type TickCards,
 } from '@/families'
 
 export interface VoucherCard {
@@ -40,6 +41,19 @@ export interface VoucherCard {
 }
 
 export const DETAIL_ROUTE: Link = '../takeoverDetail/takeoverDetail'
+
+export const CARDS: TickCards<VoucherCard> = {
+  label: '确认收货',
+  code: 'VoucherCode',
+  lines: [
+    ['领用部门', 'DeptName'],
+    ['出库仓库', 'WarehouseName'],
+    ['总金额', 'ZMoney', '元'],
+  ],
+  test: 'voucher-card',
+  // a department may hold thousands of delivered vouchers
+  progressive: true,
+}
 
 export function createTakeOver(ctx: ScreenContext) {
   const s = reactive({ userId: '', agencyCode: '' })
