@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { Popup } from 'vant'
@@ -32,6 +32,10 @@ interface Fixture {
 beforeAll(async () => {
   await Promise.all([import('./TitleBar.vue'), import('./TabBar.vue'), import('./PullArea.vue')])
 })
+
+// the kit measures its bars' safe-area height up to 300 ms after they mount: those timers fire
+// while the test DOM still stands, not after the file's environment is gone
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 400)))
 
 let current: VueWrapper | undefined
 afterEach(() => {
