@@ -12,7 +12,7 @@ import { setAppServices } from '@/common/context'
 import type { TestContext } from '@/common/testing'
 import { PAGE_SCOPE, type PageHandlers, type PageScope } from '@/platform/page'
 import { ROUTE_NAMES } from '@/platform/routeNames'
-import { runScreen, type ScreenSpec } from './harness'
+import { LONG_TEXT, MARKUP_IMG, MARKUP_SCRIPT, runScreen, type ScreenSpec } from './harness'
 import { SCREENS } from './screens'
 
 const refresh = new Set(ROUTES.filter((r) => r.refresh).map((r) => r.route))
@@ -52,9 +52,12 @@ async function drawUnder(route: string, component: Component, spec: ScreenSpec, 
   // the fields each request's rows are read for, from a run with every reply well
   const found = await runScreen(route, spec)
   const mounted: { wrapper?: VueWrapper } = {}
+  // a detail shows its head from the route: markup there too (dates stay dates)
+  const marked = (value: string, i: number) => (/^\d{4}-\d/.test(value) ? value : [MARKUP_IMG, MARKUP_SCRIPT, LONG_TEXT][i % 3])
+  const query = kind === 'markup' ? Object.fromEntries(Object.entries(spec.query ?? {}).map(([k, v], i) => [k, marked(v, i)])) : spec.query
   const run = await runScreen(
     route,
-    drawnSpec(route, component, spec, mounted),
+    drawnSpec(route, component, { ...spec, query }, mounted),
     { op: '*', phase: 'load', kind, role: 'query' },
     found.fields,
   )
