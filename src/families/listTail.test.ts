@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestContext } from '@/common/testing'
 import { pageMethodsOf } from '@/platform/page'
-import { listTail } from './listTail'
+import { listTail, reloadingFilters } from './listTail'
+import { createPicker } from './picker'
 
 function fakeList() {
   return { refresh: vi.fn(() => 'refreshed'), reachBottom: vi.fn(() => 'next'), reload: vi.fn() }
@@ -39,5 +40,28 @@ describe('listTail', () => {
     const list = { refresh: vi.fn(), reachBottom: vi.fn(), fetch: vi.fn() }
     listTail(createTestContext(), list).CustemOnReady()
     expect(list.fetch).toHaveBeenCalledOnce()
+  })
+})
+
+describe('reloadingFilters', () => {
+  it('writes each date into the period and asks again on it, on the search and on a pick', () => {
+    const list = { reload: vi.fn(() => 'asked') }
+    const period = { startDate: '2027-01-01', endDate: '2027-01-31' }
+    const picker = createPicker({
+      local: [
+        { label: '全部', value: '' },
+        { label: '低值耗材', value: '100' },
+      ],
+    })
+    const f = reloadingFilters(list, period)
+    expect([f.pickStart('2026-12-01'), f.pickEnd('2026-12-15'), f.search(), f.pick(picker, 1)]).toEqual([
+      'asked',
+      'asked',
+      'asked',
+      'asked',
+    ])
+    expect(period).toEqual({ startDate: '2026-12-01', endDate: '2026-12-15' })
+    expect(picker.value).toBe('100')
+    expect(list.reload).toHaveBeenCalledTimes(4)
   })
 })

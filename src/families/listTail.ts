@@ -7,6 +7,7 @@
 import type { ScreenContext } from '@/common/context'
 import { backTop, type BackTop } from './backTop'
 import { reloadReceiver } from './handBack'
+import type { Picker } from './picker'
 
 /** What the tail drives: any of the list families. */
 export type TailList = { refresh(): unknown; reachBottom(): unknown } & ({ reload(): unknown } | { fetch(): unknown })
@@ -43,4 +44,27 @@ export function listTail<L extends TailList, const O extends ListTailOptions = L
     onPageScroll: top.onPageScroll,
   }
   return (receive ? { ...tail, CustemOnReady: () => void receive() } : tail) as ListTail<L> & TailReceiver<O>
+}
+
+/**
+ * The filters of a list that ask again as soon as they change: the search key, each date of the
+ * period (written into `period`) and a pick of any of its pickers. A list screen spreads them into
+ * its model beside the tail: `...reloadingFilters(list, s)`.
+ */
+export function reloadingFilters<R>(list: { reload(): R }, period: { startDate: string; endDate: string }) {
+  return {
+    search: (): R => list.reload(),
+    pickStart(date: string): R {
+      period.startDate = date
+      return list.reload()
+    },
+    pickEnd(date: string): R {
+      period.endDate = date
+      return list.reload()
+    },
+    pick(picker: Picker, index: number): R {
+      picker.pick(index)
+      return list.reload()
+    },
+  }
 }

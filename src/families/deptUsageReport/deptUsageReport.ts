@@ -10,10 +10,10 @@ import type { OperationName } from '@/common/api'
 import { allEntry, count2, money, type PickerValue } from '@/records'
 import { clientPagedReport, type ClientPagedReportState } from '../clientPagedReport'
 import type { FooterStep } from '../footer'
-import { listTail } from '../listTail'
+import { listTail, reloadingFilters } from '../listTail'
 import { DefaultPeriod, GOODS_CLASS, goodsClassRequest, lookupInto, STOREROOM_OR_DEPT, storeroomOrDeptRequest } from '../lookups'
 import { pulse } from '../footer'
-import { createPicker, type Picker } from '../picker'
+import { createPicker } from '../picker'
 
 type Row = Record<string, unknown>
 
@@ -179,21 +179,7 @@ export function deptUsageReport(ctx: ScreenContext, member: DeptUsageMember) {
         report.reload(),
       ])
     },
-    search() {
-      return report.reload()
-    },
-    pickStart(date: string) {
-      s.startDate = date
-      return report.reload()
-    },
-    pickEnd(date: string) {
-      s.endDate = date
-      return report.reload()
-    },
-    pick(p: Picker, index: number) {
-      p.pick(index)
-      return report.reload()
-    },
+    ...reloadingFilters(report, s),
   }
 }
 

@@ -81,7 +81,7 @@ describe('the summary', () => {
     expect(m.goodsClass.label).toBe('高值耗材')
     void m.search()
     expect(t.last('QueryApply').record.goodsClass).toBe('100')
-    void m.pickClass(0)
+    void m.pick(m.goodsClass, 0)
     expect(t.last('QueryApply').record).toMatchObject({ goodsClass: '200', pageIndex: 0 })
   })
 

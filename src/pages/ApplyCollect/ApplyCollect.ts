@@ -16,6 +16,7 @@ import {
   listTail,
   lookupInto,
   openDetail,
+  reloadingFilters,
   serverPagedList,
 } from '@/families'
 
@@ -92,21 +93,7 @@ export function createApplyCollect(ctx: ScreenContext) {
         list.reload(),
       ])
     },
-    search() {
-      return list.reload()
-    },
-    pickStart(date: string) {
-      s.startDate = date
-      return list.reload()
-    },
-    pickEnd(date: string) {
-      s.endDate = date
-      return list.reload()
-    },
-    pickClass(index: number) {
-      goodsClass.pick(index)
-      return list.reload()
-    },
+    ...reloadingFilters(list, s),
     /** the card's arrow: the goods item's departments over the same period and class */
     open(card: SummaryCard) {
       openDetail(ctx, DETAIL_ROUTE, APPLY_COLLECT_HEAD, {

@@ -17,7 +17,7 @@ import {
   serverPagedList,
   STOREROOM_OR_DEPT,
   storeroomOrDeptRequest,
-  type Picker,
+  reloadingFilters,
 } from '@/families'
 
 export interface ConsumptionCard {
@@ -116,25 +116,11 @@ export function createScanOutQuery(ctx: ScreenContext) {
         list.reload(),
       ])
     },
-    /** the search key or the bar's button */
-    search() {
-      return list.reload()
-    },
-    pickStart(date: string) {
-      s.startDate = date
-      return list.reload()
-    },
-    pickEnd(date: string) {
-      s.endDate = date
-      return list.reload()
-    },
+    /** the search key or the bar's button, the dates, the class and the department */
+    ...reloadingFilters(list, s),
     /** the organisation is shown and kept; nothing else changes */
     pickOrgan(index: number) {
       organi.pick(index)
-    },
-    pick(picker: Picker, index: number) {
-      picker.pick(index)
-      return list.reload()
     },
   }
 }

@@ -26,6 +26,7 @@ import {
   listTail,
   openDetail,
   pulse,
+  reloadingFilters,
   serverPagedList,
   settle,
   STOREROOM_OR_DEPT,
@@ -60,7 +61,7 @@ const asText = (picker: Picker): string => String(picker.value)
 
 export function createApplication(ctx: ScreenContext) {
   const period = DefaultPeriod(ctx)
-  const s = reactive({ userId: '', agencyCode: '', starDate: period.startDate, endDate: period.endDate })
+  const s = reactive({ userId: '', agencyCode: '', startDate: period.startDate, endDate: period.endDate })
   const level = createPicker({ local: STOREROOM_LEVEL_FILTER })
   // the stores of the picked level; row 0 of a look-up stands for all of them
   const warehouse = createPicker({ local: [allEntry('')], variant: 'ReplaceRelabelAll' })
@@ -77,7 +78,7 @@ export function createApplication(ctx: ScreenContext) {
       status: asText(orderStatus),
       storeroomLevel: asText(level),
       orderCode: '',
-      startDate: s.starDate,
+      startDate: s.startDate,
       endDate: s.endDate,
       pageSize: 10,
       pageIndex: 0,
@@ -113,6 +114,8 @@ export function createApplication(ctx: ScreenContext) {
     else warehouse.reset()
   }
 
+  const { pickStart, pickEnd, pick } = reloadingFilters(list, s)
+
   return {
     s,
     level,
@@ -129,14 +132,9 @@ export function createApplication(ctx: ScreenContext) {
     onReady() {
       return list.reload()
     },
-    pickStart(date: string) {
-      s.starDate = date
-      return list.reload()
-    },
-    pickEnd(date: string) {
-      s.endDate = date
-      return list.reload()
-    },
+    pickStart,
+    pickEnd,
+    pick,
     /** a level clears the store and lists at once; its stores are looked up beside */
     pickLevel(index: number) {
       level.pick(index)
@@ -145,10 +143,6 @@ export function createApplication(ctx: ScreenContext) {
       const lookup = storeLookupOf(level.value)
       if (lookup) void lookUpStores(lookup.IsDept)
       else stores.drop()
-      return list.reload()
-    },
-    pick(picker: Picker, index: number) {
-      picker.pick(index)
       return list.reload()
     },
     open(card: RequisitionCard) {

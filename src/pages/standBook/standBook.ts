@@ -7,7 +7,15 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import type { Link } from '@/common/route'
 import { DefaultAgencyCode, type Text } from '@/records'
-import { DefaultPeriod, LEDGER_MOVEMENTS_HEAD, listTail, openDetail, serverPagedList, storeroomAndClass } from '@/families'
+import {
+  DefaultPeriod,
+  LEDGER_MOVEMENTS_HEAD,
+  listTail,
+  openDetail,
+  reloadingFilters,
+  serverPagedList,
+  storeroomAndClass,
+} from '@/families'
 
 export const MOVEMENTS_ROUTE: Link = '../StandBookdetailed/StandBookdetailed'
 
@@ -99,23 +107,7 @@ export function createStandBook(ctx: ScreenContext) {
     input(value: string) {
       s.code = value
     },
-    search: () => list.reload(),
-    pickWarehouse(index: number) {
-      warehouse.pick(index)
-      return list.reload()
-    },
-    pickClass(index: number) {
-      goodsClass.pick(index)
-      return list.reload()
-    },
-    pickStart(date: string) {
-      s.startDate = date
-      return list.reload()
-    },
-    pickEnd(date: string) {
-      s.endDate = date
-      return list.reload()
-    },
+    ...reloadingFilters(list, s),
     open(card: LedgerCard) {
       openDetail(ctx, MOVEMENTS_ROUTE, LEDGER_MOVEMENTS_HEAD, { ...asked, GoodsID: card.GoodsID, GoodsName: card.GoodsName })
     },
