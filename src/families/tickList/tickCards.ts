@@ -22,8 +22,6 @@ export interface TickCards<Row> {
   lines: readonly (readonly [caption: string, field: keyof Row & string, suffix?: string])[]
   /** the cards' name for the browser tests */
   test: string
-  /** a long list: the first cards at once, the rest over the following frames */
-  progressive?: boolean
 }
 
 /** A card's caption lines, as `CaptionRows` takes them. */

@@ -51,8 +51,6 @@ export const CARDS: TickCards<VoucherCard> = {
     ['总金额', 'ZMoney', '元'],
   ],
   test: 'voucher-card',
-  // a department may hold thousands of delivered vouchers
-  progressive: true,
 }
 
 export function createTakeOver(ctx: ScreenContext) {
