@@ -61,8 +61,7 @@ export const successCode = (op: OperationName): number => (op === 'QuserSupplier
 const PATH_TO_OP = new Map<string, OperationName>()
 for (const [name, [, path]] of Object.entries(OPERATIONS)) {
   // two actions share a path under GET and POST; the GET one is the one screens send
-  const key = path
-  if (!PATH_TO_OP.has(key) || OPERATIONS[name as OperationName][0] === 'get') PATH_TO_OP.set(key, name as OperationName)
+  if (!PATH_TO_OP.has(path) || OPERATIONS[name as OperationName][0] === 'get') PATH_TO_OP.set(path, name as OperationName)
 }
 
 export const SERVER = 'http://stand.in/'
@@ -174,8 +173,9 @@ function walk(value: unknown, visit: (key: string, v: unknown) => void, seen = n
 /**
  * Opens a screen and runs it: load (`onLoad`, `onShow`, `onReady`), then each action in turn,
  * with the fault of `target` (if any) on its request, then the user's way on: pull-down where
- * the route has it, covered and shown again, its actions once more. `discover` records the fields
- * the screen reads from rows.
+ * the route has it, covered and shown again, a hand-back, its actions once more. Without `fields`
+ * (the discovery run) every row is a spy that notes the fields the screen reads; with them, rows
+ * are plain records of those fields, and a markup fault fills their texts.
  */
 export async function runScreen(route: string, spec: ScreenSpec, target?: Target, fields?: Map<OperationName, Set<string>>): Promise<Run> {
   const ctx = createTestContext(route)
@@ -186,18 +186,19 @@ export async function runScreen(route: string, spec: ScreenSpec, target?: Target
   let phase = 'load'
   let faultUsed = false
   let logins = 0
+  // what the screen says to the user, toasts and dialogs alike; from the faulty reply on, until
+  // another reply comes or the user does something else, it is the screen's answer to the fault
+  const claims: string[] = []
   let failedSince = -1
   let failedUntil = -1
   const enter = (next: string) => {
     if (failedSince >= 0 && failedUntil < 0) failedUntil = claims.length
     phase = next
   }
-  let requests = 0
   let navAtFault = -1
+  /** every request, in the order sent */
   const asked: OperationName[] = []
 
-  // what the screen says to the user, toasts and dialogs alike
-  const claims: string[] = []
   const { toast, modal } = ctx.ui
   ctx.ui.toast = (options) => {
     claims.push(String(options.title))
@@ -297,19 +298,17 @@ export async function runScreen(route: string, spec: ScreenSpec, target?: Target
       sent.set(phase, list)
       const faulted = Boolean(target && (target.op === '*' || (!faultUsed && target.op === op && target.phase === phase)))
       if (faulted) faultUsed = true
-      // what the screen says from the faulty reply on, until another reply comes, is its answer to the fault
       const delivered = () => {
         if (faulted && navAtFault < 0) navAtFault = ctx.navLog.length
         if (faulted && FAILING.has(target!.kind) && target!.role !== 'lookup') failedSince = claims.length
         else if (!faulted && failedSince >= 0 && failedUntil < 0) failedUntil = claims.length
       }
-      requests++
       asked.push(op)
       const entry: Pending = { op, faulted }
       pending.push(entry)
       const done = () => pending.splice(pending.indexOf(entry), 1)
       return new Promise<HttpResponse>((resolve, reject) => {
-        const answer = faulted ? faultyReply(op, target!.kind, record) : { status: 200, text: '' }
+        const answer = faulted ? faultyReply(op, target!.kind, record) : undefined
         if (answer === 'never') {
           // the client's own time-out, on the screen's clock
           ctx.clock.setTimeout(() => {
@@ -323,7 +322,7 @@ export async function runScreen(route: string, spec: ScreenSpec, target?: Target
           done()
           delivered()
           if (answer === 'drop') return reject(new Error('connection closed'))
-          if (faulted) return resolve(answer)
+          if (answer) return resolve(answer)
           const body = goodBody(op, record)
           if (fields) return resolve({ status: 200, text: JSON.stringify(body) })
           // the spy rows must reach the screen as they are: JSON would flatten them
@@ -424,11 +423,9 @@ export async function runScreen(route: string, spec: ScreenSpec, target?: Target
         if (key === 'status' && v === 'loading' && !pending.length) findings.push(`${when}: a footer says "加载中" with nothing on its way`)
         if (key === 'loadShow' && v === true && !pending.length) findings.push(`${when}: a spinner turns with nothing on its way`)
       })
-      for (const t of ctx.toasts) {
-        const title = String(t.title)
-        if (/^(undefined|null|NaN|\[object Object\])$/.test(title) || /undefined|NaN|\[object /.test(title))
-          findings.push(`${when}: a toast says ${JSON.stringify(title)}`)
-      }
+      // a text made of a value that is no text
+      for (const said of claims)
+        if (/^null$|\bundefined\b|\bNaN\b|\[object /.test(said)) findings.push(`${when}: the screen says ${JSON.stringify(said)}`)
     }
     // reading every value a view reads: a computed value that throws is an error on screen
     const readAll = (when: string) => {
@@ -454,13 +451,12 @@ export async function runScreen(route: string, spec: ScreenSpec, target?: Target
     // the user goes on: pull-down, a screen above closed, the buttons again
     if (spec.refresh) {
       // the pull-down asks again, or (a list fetched whole) filters again and lets go at once
-      const requestsBefore = requests
-      const stopsBefore = ctx.navLog.filter((n) => n.op === 'stopPullDownRefresh').length
       const askedBefore = asked.length
+      const stopsBefore = ctx.navLog.filter((n) => n.op === 'stopPullDownRefresh').length
       if (typeof m.onPullDownRefresh === 'function') guard('pull-down', () => m.onPullDownRefresh!())
       await settle()
       const stopped = ctx.navLog.filter((n) => n.op === 'stopPullDownRefresh').length > stopsBefore
-      if (requests === requestsBefore && !stopped) findings.push('the pull-down neither asks again nor lets go')
+      if (asked.length === askedBefore && !stopped) findings.push('the pull-down neither asks again nor lets go')
       // after a failed first query the pull-down is the way back: it asks the server again
       const failedQuery = target && target.op !== '*' && target.phase === 'load' && target.role === 'query' && FAILING.has(target.kind)
       if (failedQuery && faultUsed && asked.length === askedBefore)
