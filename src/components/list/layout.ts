@@ -42,3 +42,13 @@ export function cardText<Row>(layout: CardLayout<Row>, row: Row): CardText {
     right: (layout.right ?? []).map(line),
   }
 }
+
+/** A caption row of a two-column card: the caption with its colon ("商品编码：") and the value as shown. */
+export type CaptionRow = readonly [caption: string, value: string]
+
+/** A card of two caption columns under its title, as `ColumnsCard` draws it. */
+export interface ColumnCard {
+  title: string
+  left: CaptionRow[]
+  right: CaptionRow[]
+}

@@ -7,6 +7,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import type { OperationName } from '@/common/api'
+import type { ColumnCard } from '@/components/list/layout'
 import { allEntry, count2, money, type PickerValue } from '@/records'
 import { clientPagedReport, type ClientPagedReportState } from '../clientPagedReport'
 import type { FooterStep } from '../footer'
@@ -17,14 +18,8 @@ import { createPicker } from '../picker'
 
 type Row = Record<string, unknown>
 
-/** A caption row of a report card: caption and the value as shown. */
-export type ReportLine = readonly [caption: string, value: string]
-
-export interface ReportCard {
-  title: string
-  left: ReportLine[]
-  right: ReportLine[]
-}
+/** A report card: its title over two caption columns. */
+export type ReportCard = ColumnCard
 
 export interface DeptUsageMember {
   /** the report's action */

@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import type { ColumnCard } from '@/components/list'
 import { allEntry, count2, money, STOREROOM_LEVEL_FILTER, storeLookupOf, storeroomLevelOf, yuan, type Text } from '@/records'
 import {
   agencyRequest,
@@ -43,17 +44,13 @@ export interface BatchRow {
   ShelfCode?: Text
 }
 
-export interface BatchCard {
-  GoodsName: string
-  left: [string, string][]
-  right: [string, string][]
-}
+export type BatchCard = ColumnCard
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 export function batchCard(r: BatchRow): BatchCard {
   return {
-    GoodsName: text(r.GoodsName),
+    title: text(r.GoodsName),
     left: [
       ['商品编码：', text(r.GoodsCode)],
       ['单价：', yuan(r.Price)],

@@ -96,7 +96,7 @@ describe('opening', () => {
   it('cards: prices and values in 4 decimals, stock in 2', async () => {
     const { m } = await shown(['A'])
     expect(m.list.state.rows[0]).toEqual({
-      goodsName: '商品A',
+      title: '商品A',
       left: [
         ['商品编码：', 'A'],
         ['单价：', '0.2500元'],

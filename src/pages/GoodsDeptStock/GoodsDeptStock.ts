@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import type { ColumnCard } from '@/components/list'
 import { allEntry, count2, yuan, type Text } from '@/records'
 import {
   createPicker,
@@ -36,17 +37,13 @@ export interface DeptStockRow {
   useUnit?: Text
 }
 
-export interface DeptStockCard {
-  goodsName: string
-  left: [string, string][]
-  right: [string, string][]
-}
+export type DeptStockCard = ColumnCard
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 export function deptStockCard(r: DeptStockRow): DeptStockCard {
   return {
-    goodsName: text(r.goodsName),
+    title: text(r.goodsName),
     left: [
       ['商品编码：', text(r.goodsCode)],
       ['单价：', yuan(r.actualPrice)],

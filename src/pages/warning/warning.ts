@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import type { ColumnCard } from '@/components/list'
 import { allEntry, count2, DefaultGoodsClass, storeroomLevelOptions, toNumber, yuan, type StoreroomOrDept, type Text } from '@/records'
 import {
   createPicker,
@@ -41,10 +42,7 @@ export interface WarningRow {
   Color?: Text
 }
 
-export interface WarningCard {
-  GoodsName: string
-  left: [string, string][]
-  right: [string, string][]
+export interface WarningCard extends ColumnCard {
   YXQ: string
   /** the expiry line's colour as the server sends it; "" keeps the default colour */
   Color: string
@@ -54,7 +52,7 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 
 export function warningCard(r: WarningRow): WarningCard {
   return {
-    GoodsName: text(r.GoodsName),
+    title: text(r.GoodsName),
     left: [
       ['商品编码：', text(r.GoodsCode)],
       ['规格：', text(r.Specification)],
