@@ -49,16 +49,19 @@ describe('progressive', () => {
     scope.stop()
   })
 
-  it('keeps the rows shown when a page is appended, and shows the new ones after them', async () => {
+  it('shows a page appended to a list shown whole at once, and a longer one from its first rows on', async () => {
     const rows = shallowRef(rowsOf(10))
     const scope = effectScope()
     const list = scope.run(() => progressive(() => rows.value, { first: 10 }))!
     expect(list.done.value).toBe(true)
-    rows.value = [...rows.value, ...rowsOf(500, 10)]
+    rows.value = [...rows.value, ...rowsOf(10, 10)]
     await nextTick()
-    expect(list.shown.value).toEqual(rowsOf(10))
+    expect(list.shown.value).toEqual(rowsOf(20))
+    rows.value = [...rows.value, ...rowsOf(500, 20)]
+    await nextTick()
+    expect(list.shown.value).toEqual(rowsOf(30))
     await framesUntilDone(() => list.done.value)
-    expect(list.shown.value).toEqual(rowsOf(510))
+    expect(list.shown.value).toEqual(rowsOf(520))
     scope.stop()
   })
 

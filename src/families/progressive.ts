@@ -10,9 +10,9 @@ import { computed, getCurrentScope, onScopeDispose, shallowRef, watch, type Comp
  *
  * Every progressive list of the app shares one frame loop and one time budget per frame, spent in
  * the order the lists were made (the first grid on a screen fills first). The number of rows added
- * per frame follows the time the last frame's rows took to render. Rows appended to a list (a
- * next page) arrive the same way after those shown; a list that is emptied starts again with
- * `first`. The loop stops with the component (or effect scope) that made the list.
+ * per frame follows the time the last frame's rows took to render. Rows appended to a list
+ * shown whole (a next page) show at once, as many as `first`, and the rest as above; a list that
+ * is emptied starts again with `first`. The loop stops with the component (or effect scope) that made the list.
  */
 export interface ProgressiveOptions {
   /** rows shown at once, without waiting for a frame (default 40: more than a phone screen of tiles) */
@@ -130,9 +130,11 @@ export function progressive<T>(rows: () => readonly T[], options: ProgressiveOpt
 
   watch(
     () => rows().length,
-    (length) => {
+    (length, before = 0) => {
       // an emptied or shortened list starts again from what it holds
       if (length < count.value) count.value = Math.max(first, length)
+      // rows appended to a list shown whole (a next page): as many as `first` show at once
+      else if (before > 0 && before <= count.value) count.value = Math.min(length, Math.max(count.value, before + first))
       if (length > count.value) {
         growers.add(grower)
         schedule()
