@@ -5,7 +5,7 @@
 import type { Clock, TimerHandle } from '@/platform/clock'
 import type { CameraPermission, CameraPermissionState, Device, ShareContent, ShareOutcome } from '@/platform/device'
 import type { Feedback, ModalOptions, ModalResult, ToastOptions } from '@/platform/feedback'
-import type { Navigation, PageMethods, PageRef } from '@/platform/navigation'
+import type { Navigation, PageMethods, PageQuery, PageRef } from '@/platform/navigation'
 import { createFakeScanner, type FakeScanner } from '@/platform/web/scanner/fakeScanner'
 import { OPERATIONS, type Api, type OperationName, type RequestRecord } from './api'
 import type { ScreenContext } from './context'
@@ -273,4 +273,44 @@ export function createTestContext(route = 'pages/test/test'): TestContext {
   }
 
   return ctx
+}
+
+export interface OpenScreenOptions {
+  /** the stored values besides the user "u1" (`userId: ''` for none) */
+  session?: Partial<Record<SessionKey, string>>
+  /** the route's values, for `onLoad` */
+  query?: PageQuery
+  /** the device's time */
+  now?: Date
+  /** the page below the screen: the methods it offers and its route */
+  below?: readonly [methods: PageMethods, route: string]
+}
+
+/**
+ * A screen opened as the page host opens it: a test context at `route`, the model made over it,
+ * then `onLoad(query)` and `onReady()` (`ready`: what `onReady` returned).
+ */
+export function openScreen<M extends { onLoad?(query: PageQuery): unknown; onReady?(): unknown }>(
+  route: string,
+  create: (t: TestContext) => M,
+  options: OpenScreenOptions = {},
+) {
+  const t = createTestContext(route)
+  if (options.now) t.clock.setNow(options.now)
+  for (const [key, value] of Object.entries({ userId: 'u1', ...options.session })) if (value) t.session.set(key as SessionKey, value)
+  if (options.below) t.pageBelow(options.below[0], options.below[1])
+  const m = create(t)
+  m.onLoad?.(options.query ?? {})
+  const ready = m.onReady?.() as ReturnType<NonNullable<M['onReady']>>
+  return { t, m, ready }
+}
+
+/** The requests sent so far, each as its action and its record's entries in key order. */
+export function sentRecords(t: TestContext): [OperationName, [string, unknown][]][] {
+  return t.sent.map((r) => [r.op, Object.entries(r.record)])
+}
+
+/** A page below whose `CustemOnReady` counts the reloads it was asked for, for `openScreen`'s `below`. */
+export function receiver(below: { reloads: number }, route: string): readonly [PageMethods, string] {
+  return [{ CustemOnReady: () => void below.reloads++ }, route]
 }

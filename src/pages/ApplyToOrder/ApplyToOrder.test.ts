@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { flush, openScreen, sentRecords } from '@/common/testing'
 import { createApplyToOrder } from './ApplyToOrder'
 
 const row = {
@@ -13,12 +13,8 @@ const row = {
 
 describe('申请转订单', () => {
   it('asks with its own records, texts and route values', async () => {
-    const t = createTestContext('pages/ApplyToOrder/ApplyToOrder')
-    t.session.set('userId', 'u1')
-    const m = createApplyToOrder(t)
-    m.onLoad()
-    void m.onReady()
-    expect(t.sent.map((r) => [r.op, Object.entries(r.record)])).toEqual([['ApplyToOrderLeftQuery', [['UserId', 'u1']]]])
+    const { t, m } = openScreen('pages/ApplyToOrder/ApplyToOrder', createApplyToOrder)
+    expect(sentRecords(t)).toEqual([['ApplyToOrderLeftQuery', [['UserId', 'u1']]]])
     t.reply('ApplyToOrderLeftQuery', { code: 1, data: [row] })
     await flush()
     expect(m.table.label).toBe('生成订单')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { flush, openScreen, sentRecords } from '@/common/testing'
 import { createApplyToOrderDetail } from './ApplyToOrderDetail'
 
 const line = {
@@ -18,15 +18,13 @@ const line = {
 
 describe('申请单明细', () => {
   it('takes its head from the route and asks with its own records', async () => {
-    const t = createTestContext('pages/ApplyToOrderDetail/ApplyToOrderDetail')
-    t.session.set('userId', 'u1')
-    const m = createApplyToOrderDetail(t)
-    m.onLoad({ code: 'SQ&01', date: '2027-01-10 09:30:00', name: '心内科', status: '1' })
-    void m.onReady()
+    const { t, m } = openScreen('pages/ApplyToOrderDetail/ApplyToOrderDetail', createApplyToOrderDetail, {
+      query: { code: 'SQ&01', date: '2027-01-10 09:30:00', name: '心内科', status: '1' },
+    })
     expect(m.s.head).toEqual({ ApplyCode: 'SQ&01', MakingTime: '2027-01-10 09:30:00', DeptName: '心内科', Status: '1' })
     expect(m.detail.state.bar).toEqual({ steps: ['创建', '待审核', '已审核'], active: 1 })
     expect(t.loadingShown).toEqual(['加载中...'])
-    expect(t.sent.map((r) => [r.op, Object.entries(r.record)])).toEqual([
+    expect(sentRecords(t)).toEqual([
       [
         'ApplyToOrderRightQuery',
         [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { flush, openScreen, sentRecords } from '@/common/testing'
 import { createApplyToOutStock } from './ApplyToOutStock'
 
 const row = {
@@ -13,12 +13,8 @@ const row = {
 
 describe('申请转出库', () => {
   it('asks with its own records, texts and route values', async () => {
-    const t = createTestContext('pages/ApplyToOutStock/ApplyToOutStock')
-    t.session.set('userId', 'u1')
-    const m = createApplyToOutStock(t)
-    m.onLoad()
-    void m.onReady()
-    expect(t.sent.map((r) => [r.op, Object.entries(r.record)])).toEqual([['ApplyToOutStockLeftQuery', [['UserId', 'u1']]]])
+    const { t, m } = openScreen('pages/ApplyToOutStock/ApplyToOutStock', createApplyToOutStock)
+    expect(sentRecords(t)).toEqual([['ApplyToOutStockLeftQuery', [['UserId', 'u1']]]])
     t.reply('ApplyToOutStockLeftQuery', { code: 1, data: [row] })
     await flush()
     expect(m.table.label).toBe('生成出库单')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { flush, openScreen } from '@/common/testing'
 import { createBuyOrder } from './BuyOrder'
 
 const DEPTS = {
@@ -13,14 +13,7 @@ const CLASSES = { code: 1, data: [{ GoodsClass: 100, ClassName: '低值耗材' }
 const SUPPLIERS = { code: 2, data: [{ Code: 'GYS0001', Name: '青岚医疗' }] }
 
 function open(now = new Date(2027, 2, 5, 10, 0)) {
-  const t = createTestContext('pages/BuyOrder/BuyOrder')
-  t.clock.setNow(now)
-  t.session.set('userId', 'u1')
-  t.session.set('agencyCode', 'A9')
-  const m = createBuyOrder(t)
-  m.onLoad()
-  void m.onReady()
-  return { t, m }
+  return openScreen('pages/BuyOrder/BuyOrder', createBuyOrder, { session: { agencyCode: 'A9' }, now })
 }
 const queries = (t: ReturnType<typeof open>['t']) => t.requests('BuyOrderLeftQuery').map((r) => r.record)
 

@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { flush, openScreen } from '@/common/testing'
 import { createBuyOrderDetail } from './BuyOrderDetail'
 
 const line = (GoodsName: string) => ({ GoodsName, BuyPrice: 2.5, Money: null, BuyCount: 3, AvailableStock: '12', StatusTitle: '已审核' })
 const page = (n: number, totalcount: number) => ({ code: 1, data: Array.from({ length: n }, (_, i) => line(`G${i}`)), totalcount })
 
 function open(Status = '3') {
-  const t = createTestContext('pages/BuyOrderDetail/BuyOrderDetail')
-  t.session.set('userId', 'u1')
-  const m = createBuyOrderDetail(t)
-  m.onLoad({ code: 'CG&1', date: '2027-03-02', supplier: '青岚医疗', Status })
-  void m.onReady()
-  return { t, m }
+  return openScreen('pages/BuyOrderDetail/BuyOrderDetail', createBuyOrderDetail, {
+    query: { code: 'CG&1', date: '2027-03-02', supplier: '青岚医疗', Status },
+  })
 }
 
 describe('查询订单明细', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
+import { flush, openScreen, type TestContext } from '@/common/testing'
 import { cardText } from '@/components/list/layout'
 import { CARD, createDeptOutInStock, kindLabel, storeSent, toCard } from './DeptOutInStock'
 
@@ -28,12 +28,7 @@ const STORES = {
 }
 
 async function open() {
-  const t = createTestContext('pages/DeptOutInStock/DeptOutInStock')
-  t.session.set('userId', 'u1')
-  t.session.set('agencyCode', '001')
-  const m = createDeptOutInStock(t)
-  m.onLoad()
-  void m.onReady()
+  const { t, m } = openScreen('pages/DeptOutInStock/DeptOutInStock', createDeptOutInStock, { session: { agencyCode: '001' } })
   // the first requests wait until the screen is drawn
   expect(t.sent).toEqual([])
   await flush()

@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { flush, openScreen } from '@/common/testing'
 import { createGoodsArrival } from './GoodsArrival'
 
 const CLASSES = { code: 1, data: [{ GoodsClass: 100, ClassName: '低值耗材' }] }
 
 function open() {
-  const t = createTestContext('pages/GoodsArrival/GoodsArrival')
-  t.session.set('userId', 'u1')
-  const m = createGoodsArrival(t)
-  m.onLoad()
-  void m.onReady()
-  return { t, m }
+  return openScreen('pages/GoodsArrival/GoodsArrival', createGoodsArrival)
 }
 const queries = (t: ReturnType<typeof open>['t']) => t.requests('GoodsArrivalLeftQuery').map((r) => r.record)
 

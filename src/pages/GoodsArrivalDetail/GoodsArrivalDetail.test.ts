@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { flush, openScreen } from '@/common/testing'
 import { createGoodsArrivalDetail } from './GoodsArrivalDetail'
 
 describe('到货明细', () => {
   it('asks the first ten lines as it loads, 17 fields without `name`, no indicator; a rejected order ends at "已驳回"', async () => {
-    const t = createTestContext('pages/GoodsArrivalDetail/GoodsArrivalDetail')
-    t.session.set('userId', 'u1')
-    const m = createGoodsArrivalDetail(t)
-    m.onLoad({ code: 'CG&1', date: '2027-01-02', supplier: '甲', Status: '3' })
+    const { t, m } = openScreen('pages/GoodsArrivalDetail/GoodsArrivalDetail', createGoodsArrivalDetail, {
+      query: { code: 'CG&1', date: '2027-01-02', supplier: '甲', Status: '3' },
+    })
     expect(m.s.bar).toEqual({ steps: ['创建', '待审核', '已驳回'], active: 2 })
     expect(t.loadingShown).toEqual([])
     expect(Object.entries(t.last('GoodsArrivalRightQuery').record)).toEqual([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
+import { flush, openScreen, type TestContext } from '@/common/testing'
 import { createImplementInStock } from './ImplementInStock'
 
 const ROOMS = {
@@ -32,13 +32,7 @@ const voucher = (code: string, InStockType: unknown = 1) => ({
 const page = (codes: string[], totalcount = codes.length) => ({ code: 1, data: codes.map((c) => voucher(c)), totalcount })
 
 function open() {
-  const t = createTestContext('pages/ImplementInStock/ImplementInStock')
-  t.session.set('userId', 'u1')
-  t.session.set('agencyCode', '002')
-  const m = createImplementInStock(t)
-  m.onLoad()
-  const ready = m.onReady()
-  return { t, m, ready }
+  return openScreen('pages/ImplementInStock/ImplementInStock', createImplementInStock, { session: { agencyCode: '002' } })
 }
 
 async function shown(codes = ['A', 'B', 'C'], totalcount = codes.length) {

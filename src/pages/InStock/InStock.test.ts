@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
+import { flush, openScreen, sentRecords, type TestContext } from '@/common/testing'
 import { createInStock } from './InStock'
 
 const ROOMS = {
@@ -41,13 +41,7 @@ const line = (ID: string) => ({
 const lines = (ids: string[], totalcount = ids.length) => ({ code: 1, data: ids.map(line), totalcount })
 
 function open() {
-  const t = createTestContext('pages/InStock/InStock')
-  t.session.set('userId', 'u1')
-  t.session.set('agencyCode', '002')
-  const m = createInStock(t)
-  m.onLoad()
-  const ready = m.onReady()
-  return { t, m, ready }
+  return openScreen('pages/InStock/InStock', createInStock, { session: { agencyCode: '002' } })
 }
 
 /** the look-ups answered, the first line query answered with these lines */
@@ -69,7 +63,7 @@ const entries = (r: { record: Record<string, unknown> }) => Object.entries(r.rec
 describe('opening', () => {
   it('sends the four look-ups at once, with their fields in order', () => {
     const { t, m } = open()
-    expect(t.sent.map((r) => [r.op, Object.entries(r.record)])).toEqual([
+    expect(sentRecords(t)).toEqual([
       [
         'getQueryStoreroomOrDept',
         [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { flush, openScreen } from '@/common/testing'
 import { createInStockOrder } from './InStockOrder'
 
 const ROOMS = {
@@ -26,13 +26,7 @@ const voucher = (VoucherCode: string, extra: Record<string, unknown> = {}) => ({
 })
 
 function open() {
-  const t = createTestContext('pages/InStockOrder/InStockOrder')
-  t.session.set('userId', 'u1')
-  t.session.set('agencyCode', 'A9')
-  const m = createInStockOrder(t)
-  m.onLoad()
-  void m.onReady()
-  return { t, m }
+  return openScreen('pages/InStockOrder/InStockOrder', createInStockOrder, { session: { agencyCode: 'A9' } })
 }
 const queries = (t: ReturnType<typeof open>['t']) => t.requests('InStockLeftQuery').map((r) => r.record)
 

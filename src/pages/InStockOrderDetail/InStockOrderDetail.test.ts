@@ -1,21 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { createTestContext, flush, openScreen, sentRecords } from '@/common/testing'
 import { createInStockOrderDetail } from './InStockOrderDetail'
 
 const ROUTE = { state: '7', odcode: 'RK&1', spcode: 'GYS0001', class: '100', ware: '30217', warename: '中心库房', dat: '2027-01-12' }
 
 describe('入库明细', () => {
   it('asks the whole voucher with the stored organisation and no indicator; the head and step from the route', async () => {
-    const t = createTestContext('pages/InStockOrderDetail/InStockOrderDetail')
-    t.session.set('userId', 'u1')
-    t.session.set('agencyCode', 'A9')
-    const m = createInStockOrderDetail(t)
-    m.onLoad(ROUTE)
-    void m.onReady()
+    const { t, m } = openScreen('pages/InStockOrderDetail/InStockOrderDetail', createInStockOrderDetail, {
+      session: { agencyCode: 'A9' },
+      query: ROUTE,
+    })
     expect(m.s.head).toMatchObject({ VoucherCode: 'RK&1', WarehouseName: '中心库房', CreatedOn: '2027-01-12' })
     expect(m.s.bar.active).toBe(7)
     expect(t.loadingShown).toEqual([])
-    expect(t.sent.map((r) => [r.op, Object.entries(r.record)])).toEqual([
+    expect(sentRecords(t)).toEqual([
       [
         'InStockRightQuery',
         [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { flush, openScreen } from '@/common/testing'
 import { createOutStockOrder } from './OutStockOrder'
 
 const ROOMS = {
@@ -29,13 +29,7 @@ const voucher = (VoucherCode: string, Status: unknown = '1') => ({
 })
 
 function open() {
-  const t = createTestContext('pages/OutStockOrder/OutStockOrder')
-  t.session.set('userId', 'u1')
-  t.session.set('agencyCode', 'A9')
-  const m = createOutStockOrder(t)
-  m.onLoad()
-  void m.onReady()
-  return { t, m }
+  return openScreen('pages/OutStockOrder/OutStockOrder', createOutStockOrder, { session: { agencyCode: 'A9' } })
 }
 const queries = (t: ReturnType<typeof open>['t']) => t.requests('OutStockOrderLeftQuery').map((r) => r.record)
 

@@ -1,21 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { flush, openScreen, sentRecords } from '@/common/testing'
 import { createOutStockOrderDetail } from './OutStockOrderDetail'
 
 const ROUTE = { state: '1', odcode: 'CK&1', dpcode: '1010', class: '100', ware: '30217', dat: '2027-01-12', deptname: '心&内科' }
 
 describe('出库单明细', () => {
   it('asks every line once behind "加载中...", with the stored organisation; the head and step from the route', async () => {
-    const t = createTestContext('pages/OutStockOrderDetail/OutStockOrderDetail')
-    t.session.set('userId', 'u1')
-    t.session.set('agencyCode', 'A9')
-    const m = createOutStockOrderDetail(t)
-    m.onLoad(ROUTE)
-    void m.onReady()
+    const { t, m } = openScreen('pages/OutStockOrderDetail/OutStockOrderDetail', createOutStockOrderDetail, {
+      session: { agencyCode: 'A9' },
+      query: ROUTE,
+    })
     expect(m.s.head).toMatchObject({ VoucherCode: 'CK&1', DeptName: '心&内科', CreatedOn: '2027-01-12' })
     expect(m.s.bar).toEqual({ steps: ['创建', '待审核', '已审核'], active: 1 })
     expect(t.loadingShown).toEqual(['加载中...'])
-    expect(t.sent.map((r) => [r.op, Object.entries(r.record)])).toEqual([
+    expect(sentRecords(t)).toEqual([
       [
         'OutStockOrderRightQuery',
         [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { flush, openScreen } from '@/common/testing'
 import { cardText } from '@/components/list/layout'
 import { CARD, createOutStockSummary } from './OutStockSummary'
 
@@ -19,13 +19,7 @@ const ROW = {
 const rows = (n: number) => ({ code: 1, data: Array.from({ length: n }, () => ROW), totalcount: n })
 
 function open() {
-  const t = createTestContext('pages/OutStockSummary/OutStockSummary')
-  t.session.set('userId', 'u1')
-  t.session.set('agencyCode', '001')
-  const m = createOutStockSummary(t)
-  m.onLoad()
-  void m.onReady()
-  return { t, m }
+  return openScreen('pages/OutStockSummary/OutStockSummary', createOutStockSummary, { session: { agencyCode: '001' } })
 }
 
 describe('the out-stock summary', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { flush, openScreen } from '@/common/testing'
 import { cardText } from '@/components/list/layout'
 import { CARD, createWarehouseInStockManage } from './WarehouseInStockManage'
 
@@ -24,13 +24,7 @@ const ROW = {
 const lines = (n: number) => ({ code: 1, data: [...Array.from({ length: n }, () => ROW), { 单据号: '合计', 金额: 1 }], totalcount: n + 1 })
 
 function open() {
-  const t = createTestContext('pages/WarehouseInStockManage/WarehouseInStockManage')
-  t.session.set('userId', 'u1')
-  t.session.set('agencyCode', '002')
-  const m = createWarehouseInStockManage(t)
-  m.onLoad()
-  void m.onReady()
-  return { t, m }
+  return openScreen('pages/WarehouseInStockManage/WarehouseInStockManage', createWarehouseInStockManage, { session: { agencyCode: '002' } })
 }
 
 describe('the material in-stock voucher report', () => {

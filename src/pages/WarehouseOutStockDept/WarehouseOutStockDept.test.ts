@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { flush, openScreen } from '@/common/testing'
 import { cardText } from '@/components/list/layout'
 import { CARD, createWarehouseOutStockDept } from './WarehouseOutStockDept'
 
@@ -13,12 +13,9 @@ const DEPTS = {
 }
 
 async function open() {
-  const t = createTestContext('pages/WarehouseOutStockDept/WarehouseOutStockDept')
-  t.session.set('userId', 'u1')
-  t.session.set('agencyCode', '001')
-  const m = createWarehouseOutStockDept(t)
-  m.onLoad()
-  void m.onReady()
+  const { t, m } = openScreen('pages/WarehouseOutStockDept/WarehouseOutStockDept', createWarehouseOutStockDept, {
+    session: { agencyCode: '001' },
+  })
   t.reply('getQueryStoreroomOrDept', ROOMS)
   await flush()
   return { t, m }

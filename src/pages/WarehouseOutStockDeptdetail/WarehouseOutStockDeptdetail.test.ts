@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { flush, openScreen } from '@/common/testing'
 import { cardText } from '@/components/list/layout'
 import { createWarehouseOutStockDeptdetail, LINE } from './WarehouseOutStockDeptdetail'
 
@@ -26,12 +26,7 @@ const line = (price: unknown, count: unknown) => ({
 const page = (n: number, totalcount: number) => ({ code: 1, data: Array.from({ length: n }, () => line(1, 1)), totalcount })
 
 function open() {
-  const t = createTestContext('pages/WarehouseOutStockDeptdetail/WarehouseOutStockDeptdetail')
-  t.session.set('userId', 'u1')
-  const m = createWarehouseOutStockDeptdetail(t)
-  m.onLoad(QUERY)
-  void m.onReady()
-  return { t, m }
+  return openScreen('pages/WarehouseOutStockDeptdetail/WarehouseOutStockDeptdetail', createWarehouseOutStockDeptdetail, { query: QUERY })
 }
 
 describe('a department’s out-stock lines', () => {

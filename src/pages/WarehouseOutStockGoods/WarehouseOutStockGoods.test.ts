@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { flush, openScreen } from '@/common/testing'
 import { cardText } from '@/components/list/layout'
 import { CARD, createWarehouseOutStockGoods } from './WarehouseOutStockGoods'
 
@@ -14,12 +14,9 @@ const DEPTS = {
 const ROW = { GoodsID: '10&01', GoodsName: '注射器=5ml', OutStockCount: 12, UseUnit: '支', SumMoney: 0 }
 
 async function open(rooms: unknown = ROOMS) {
-  const t = createTestContext('pages/WarehouseOutStockGoods/WarehouseOutStockGoods')
-  t.session.set('userId', 'u1')
-  t.session.set('agencyCode', '001')
-  const m = createWarehouseOutStockGoods(t)
-  m.onLoad()
-  void m.onReady()
+  const { t, m } = openScreen('pages/WarehouseOutStockGoods/WarehouseOutStockGoods', createWarehouseOutStockGoods, {
+    session: { agencyCode: '001' },
+  })
   if (rooms === 'lost') t.requests('getQueryStoreroomOrDept')[0].fail()
   else t.reply('getQueryStoreroomOrDept', rooms)
   await flush()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { flush, openScreen } from '@/common/testing'
 import { cardText } from '@/components/list/layout'
 import { createWarehouseOutStockGoodsdetail, LINE } from './WarehouseOutStockGoodsdetail'
 
@@ -15,12 +15,7 @@ const QUERY = {
 const line = { DeptName: '心内科', DeptCode: '1010', OutStockCount: 3, UseUnit: '支', Specification: '5ml', PackCount: 2, SumMoney: 15.5 }
 
 function open() {
-  const t = createTestContext('pages/WarehouseOutStockGoodsdetail/WarehouseOutStockGoodsdetail')
-  t.session.set('userId', 'u1')
-  const m = createWarehouseOutStockGoodsdetail(t)
-  m.onLoad(QUERY)
-  void m.onReady()
-  return { t, m }
+  return openScreen('pages/WarehouseOutStockGoodsdetail/WarehouseOutStockGoodsdetail', createWarehouseOutStockGoodsdetail, { query: QUERY })
 }
 
 describe('the departments that received a goods item', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { flush, openScreen } from '@/common/testing'
 import { cardText } from '@/components/list/layout'
 import { CARD, createWarehouseOutStockManage, TOTAL_CAPTION } from './WarehouseOutStockManage'
 
@@ -24,13 +24,9 @@ const ROW = {
 }
 
 function open() {
-  const t = createTestContext('pages/WarehouseOutStockManage/WarehouseOutStockManage')
-  t.session.set('userId', 'u1')
-  t.session.set('agencyCode', '001')
-  const m = createWarehouseOutStockManage(t)
-  m.onLoad()
-  void m.onReady()
-  return { t, m }
+  return openScreen('pages/WarehouseOutStockManage/WarehouseOutStockManage', createWarehouseOutStockManage, {
+    session: { agencyCode: '001' },
+  })
 }
 
 describe('the material out-stock voucher report', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { flush, openScreen } from '@/common/testing'
 import { cardText } from '@/components/list/layout'
 import { CARD, createWarehouseOutStockSupplier } from './WarehouseOutStockSupplier'
 
@@ -9,13 +9,9 @@ const ROW = { 供应商名称: '青岚&医疗', 供应商编码: 'G=1', 仓库�
 const page = (n: number, totalcount: number) => ({ code: 1, data: Array.from({ length: n }, () => ROW), totalcount })
 
 function open() {
-  const t = createTestContext('pages/WarehouseOutStockSupplier/WarehouseOutStockSupplier')
-  t.session.set('userId', 'u1')
-  t.session.set('agencyCode', '001')
-  const m = createWarehouseOutStockSupplier(t)
-  m.onLoad()
-  void m.onReady()
-  return { t, m }
+  return openScreen('pages/WarehouseOutStockSupplier/WarehouseOutStockSupplier', createWarehouseOutStockSupplier, {
+    session: { agencyCode: '001' },
+  })
 }
 
 async function shown() {

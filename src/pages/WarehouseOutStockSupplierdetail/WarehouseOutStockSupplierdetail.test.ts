@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { flush, openScreen } from '@/common/testing'
 import { cardText } from '@/components/list/layout'
 import { createWarehouseOutStockSupplierdetail, LINE } from './WarehouseOutStockSupplierdetail'
 
@@ -27,12 +27,9 @@ const line = {
 const page = (n: number, totalcount: number) => ({ code: 1, data: Array.from({ length: n }, () => line), totalcount })
 
 function open() {
-  const t = createTestContext('pages/WarehouseOutStockSupplierdetail/WarehouseOutStockSupplierdetail')
-  t.session.set('userId', 'u1')
-  const m = createWarehouseOutStockSupplierdetail(t)
-  m.onLoad(QUERY)
-  void m.onReady()
-  return { t, m }
+  return openScreen('pages/WarehouseOutStockSupplierdetail/WarehouseOutStockSupplierdetail', createWarehouseOutStockSupplierdetail, {
+    query: QUERY,
+  })
 }
 
 describe('a supplier’s in-stock lines', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
+import { flush, openScreen, receiver, sentRecords, type TestContext } from '@/common/testing'
 import { createApplyExaDetail, limitStyle } from './applyExaDetail'
 
 const line = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -32,14 +32,14 @@ const page = (ids: string[], totalcount = ids.length) => ({ code: 1, data: ids.m
 const ROUTE = { code: 'SQ001', date: '2027-01-10 09:30:00', state: '1', name: '心内科', mpname: '王静' }
 
 function open(route: Record<string, string> = ROUTE) {
-  const t = createTestContext('pages/applyExaDetail/applyExaDetail')
-  t.session.set('userId', 'u1')
   const below = { reloads: 0 }
-  t.pageBelow({ CustemOnReady: () => void below.reloads++ }, 'pages/applyExamine/applyExamine')
-  const m = createApplyExaDetail(t)
-  m.onLoad(route)
-  m.onReady()
-  return { t, m, below }
+  return {
+    ...openScreen('pages/applyExaDetail/applyExaDetail', createApplyExaDetail, {
+      query: route,
+      below: receiver(below, 'pages/applyExamine/applyExamine'),
+    }),
+    below,
+  }
 }
 
 async function shown(body: unknown = page(['1', '2'])) {
@@ -75,7 +75,7 @@ describe('the head and the lines', () => {
 
   it('asks page 0 of 10 and the reasons, without a loading indicator', () => {
     const { t, m } = open()
-    expect(t.sent.map((r) => [r.op, Object.entries(r.record)])).toEqual([
+    expect(sentRecords(t)).toEqual([
       [
         'ApplyVoucherRightQuery',
         [

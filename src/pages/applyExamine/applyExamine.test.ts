@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
+import { flush, openScreen, type TestContext } from '@/common/testing'
 import { createApplyExamine } from './applyExamine'
 
 const req = (code: string, MakingTime = '2027-01-10 09:30:00', Status: unknown = 1) => ({
@@ -16,13 +16,7 @@ const reply = (...rows: ReturnType<typeof req>[]) => ({ code: 1, data: rows })
 const REASONS = { code: 1, data: [{ Reason: '重复申领' }, { Reason: '预算不足' }] }
 
 function open(now?: Date) {
-  const t = createTestContext('pages/applyExamine/applyExamine')
-  if (now) t.clock.setNow(now)
-  t.session.set('userId', 'u1')
-  const m = createApplyExamine(t)
-  m.onLoad()
-  m.onReady()
-  return { t, m }
+  return openScreen('pages/applyExamine/applyExamine', createApplyExamine, { now })
 }
 
 async function shown(body: unknown = reply(req('SQ001'), req('SQ002'), req('SQ003'))) {

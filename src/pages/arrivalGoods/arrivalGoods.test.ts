@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { flush, openScreen } from '@/common/testing'
 import { createArrivalGoods } from './arrivalGoods'
 
 const DEPTS = {
@@ -22,13 +22,7 @@ const row = (i: number, extra: Record<string, unknown> = {}) => ({
 const reply = (n: number) => ({ code: 1, data: Array.from({ length: n }, (_, i) => row(i)), totalcount: n })
 
 function open() {
-  const t = createTestContext('pages/arrivalGoods/arrivalGoods')
-  t.session.set('userId', 'u1')
-  t.session.set('agencyCode', 'A9')
-  const m = createArrivalGoods(t)
-  m.onLoad()
-  void m.onReady()
-  return { t, m }
+  return openScreen('pages/arrivalGoods/arrivalGoods', createArrivalGoods, { session: { agencyCode: 'A9' } })
 }
 const queries = (t: ReturnType<typeof open>['t']) => t.requests('ArrivalVoucherQuery').map((r) => r.record)
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { createTestContext, flush, openScreen } from '@/common/testing'
 import { createPending } from './pending'
 
 const order = (n: number) => ({
@@ -15,12 +15,7 @@ const orders = (from: number, n: number) => Array.from({ length: n }, (_, i) => 
 const page = (n: number, totalcount = n) => ({ code: 1, data: orders(1, n), totalcount })
 
 function open() {
-  const t = createTestContext('pages/pending/pending')
-  t.session.set('userId', 'u1')
-  const m = createPending(t)
-  m.onLoad()
-  m.onReady()
-  return { t, m }
+  return openScreen('pages/pending/pending', createPending)
 }
 
 async function loaded(body: unknown = page(3)) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
+import { flush, openScreen, receiver, type TestContext } from '@/common/testing'
 import { createPendingDetail } from './pendingDetail'
 
 const line = (id: string) => ({
@@ -24,14 +24,12 @@ const line = (id: string) => ({
 const linesBody = (...ids: string[]) => ({ code: 1, data: ids.map(line) })
 
 function open() {
-  const t = createTestContext('pages/pendingDetail/pendingDetail')
-  t.session.set('userId', 'u1')
   const below = { reloads: 0 }
-  t.pageBelow({ CustemOnReady: () => void below.reloads++ }, 'pages/pending/pending')
-  const m = createPendingDetail(t)
-  m.onLoad({ code: 'CG001', date: '2027-01-10', name: '恒信', state: '1' })
-  m.onReady()
-  return { t, m, below }
+  const query = { code: 'CG001', date: '2027-01-10', name: '恒信', state: '1' }
+  return {
+    ...openScreen('pages/pendingDetail/pendingDetail', createPendingDetail, { query, below: receiver(below, 'pages/pending/pending') }),
+    below,
+  }
 }
 
 async function shown(body: unknown = linesBody('1', '2')) {

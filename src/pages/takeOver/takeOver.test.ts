@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
+import { flush, openScreen, sentRecords, type TestContext } from '@/common/testing'
 import { createTakeOver } from './takeOver'
 
 const voucher = (code: string, ZMoney: unknown = 12.5) => ({
@@ -32,14 +32,7 @@ const CLASSES = {
 }
 
 function open(name = 'admin') {
-  const t = createTestContext('pages/takeOver/takeOver')
-  t.session.set('userId', 'u1')
-  t.session.set('agencyCode', '001')
-  if (name) t.session.set('name', name)
-  const m = createTakeOver(t)
-  m.onLoad()
-  const ready = m.onReady()
-  return { t, m, ready }
+  return openScreen('pages/takeOver/takeOver', createTakeOver, { session: { agencyCode: '001', name } })
 }
 
 /** the screen with its look-ups answered and a first page of vouchers shown */
@@ -59,7 +52,7 @@ const shownCodes = (m: ReturnType<typeof createTakeOver>) => m.list.state.rows.m
 describe('the look-ups and the first page', () => {
   it('sends the storeroom look-up, then the class look-up, with their flags; no indicator for them', () => {
     const { t, m } = open()
-    expect(t.sent.map((r) => [r.op, Object.entries(r.record)])).toEqual([
+    expect(sentRecords(t)).toEqual([
       [
         'getQueryStoreroomOrDept',
         [

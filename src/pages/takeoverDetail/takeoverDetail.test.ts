@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
+import { flush, openScreen, receiver, type TestContext } from '@/common/testing'
 import { createTakeoverDetail } from './takeoverDetail'
 
 const line = (id: string) => ({
@@ -34,15 +34,15 @@ const ROUTE = {
 }
 
 function open() {
-  const t = createTestContext('pages/takeoverDetail/takeoverDetail')
-  t.session.set('userId', 'u1')
-  t.session.set('agencyCode', '001')
   const below = { reloads: 0 }
-  t.pageBelow({ CustemOnReady: () => void below.reloads++ }, 'pages/takeOver/takeOver')
-  const m = createTakeoverDetail(t)
-  m.onLoad(ROUTE)
-  const ready = m.onReady()
-  return { t, m, below, ready }
+  return {
+    ...openScreen('pages/takeoverDetail/takeoverDetail', createTakeoverDetail, {
+      session: { agencyCode: '001' },
+      query: ROUTE,
+      below: receiver(below, 'pages/takeOver/takeOver'),
+    }),
+    below,
+  }
 }
 
 async function shown(body: unknown = reply('1', '2', '3')) {
