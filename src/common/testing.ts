@@ -314,3 +314,18 @@ export function sentRecords(t: TestContext): [OperationName, [string, unknown][]
 export function receiver(below: { reloads: number }, route: string): readonly [PageMethods, string] {
   return [{ CustemOnReady: () => void below.reloads++ }, route]
 }
+
+/** A storeroom or department look-up's reply (`getQueryStoreroomOrDept`): code and name per row. */
+export function storesReply(...stores: (readonly [deptCode: string, deptName: string])[]) {
+  return { code: 1, data: stores.map(([deptCode, deptName]) => ({ deptCode, deptName })) }
+}
+
+/** A goods-class look-up's reply (`GetGoodsClass`). */
+export function classesReply(...classes: (readonly [GoodsClass: string | number, ClassName: string])[]) {
+  return { code: 1, data: classes.map(([GoodsClass, ClassName]) => ({ GoodsClass, ClassName })) }
+}
+
+/** A supplier look-up's reply (`QuserSuppliers`, its success code 2). */
+export function suppliersReply(...suppliers: (readonly [Code: string, Name: string])[]) {
+  return { code: 2, data: suppliers.map(([Code, Name]) => ({ Code, Name })) }
+}

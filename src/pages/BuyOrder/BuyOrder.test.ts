@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen } from '@/common/testing'
+import { classesReply, flush, openScreen, storesReply, suppliersReply } from '@/common/testing'
 import { createBuyOrder } from './BuyOrder'
 
-const DEPTS = {
-  code: 1,
-  data: [
-    { deptCode: 'D0', deptName: '全部科室' },
-    { deptCode: '1010', deptName: '心内科' },
-  ],
-}
-const CLASSES = { code: 1, data: [{ GoodsClass: 100, ClassName: '低值耗材' }] }
-const SUPPLIERS = { code: 2, data: [{ Code: 'GYS0001', Name: '青岚医疗' }] }
+const DEPTS = storesReply(['D0', '全部科室'], ['1010', '心内科'])
+const CLASSES = classesReply([100, '低值耗材'])
+const SUPPLIERS = suppliersReply(['GYS0001', '青岚医疗'])
 
 function open(now = new Date(2027, 2, 5, 10, 0)) {
   return openScreen('pages/BuyOrder/BuyOrder', createBuyOrder, { session: { agencyCode: 'A9' }, now })

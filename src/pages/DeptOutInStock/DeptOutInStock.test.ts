@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen, type TestContext } from '@/common/testing'
+import { flush, openScreen, storesReply, type TestContext } from '@/common/testing'
 import { cardText } from '@/components/list/layout'
 import { CARD, createDeptOutInStock, kindLabel, storeSent, toCard } from './DeptOutInStock'
 
@@ -19,13 +19,7 @@ const ROW = {
   YXQ: '2028-01-01',
 }
 const page = (n: number, totalcount: number) => ({ code: 1, data: Array.from({ length: n }, () => ROW), totalcount })
-const STORES = {
-  code: 1,
-  data: [
-    { deptCode: '', deptName: '全部科室' },
-    { deptCode: '1011', deptName: '心内科二级库' },
-  ],
-}
+const STORES = storesReply(['', '全部科室'], ['1011', '心内科二级库'])
 
 async function open() {
   const { t, m } = openScreen('pages/DeptOutInStock/DeptOutInStock', createDeptOutInStock, { session: { agencyCode: '001' } })

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen } from '@/common/testing'
+import { classesReply, flush, openScreen } from '@/common/testing'
 import { createGoodsArrival } from './GoodsArrival'
 
-const CLASSES = { code: 1, data: [{ GoodsClass: 100, ClassName: '低值耗材' }] }
+const CLASSES = classesReply([100, '低值耗材'])
 
 function open() {
   return openScreen('pages/GoodsArrival/GoodsArrival', createGoodsArrival)

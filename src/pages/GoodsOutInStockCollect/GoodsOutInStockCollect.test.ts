@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
+import { createTestContext, flush, storesReply, type TestContext } from '@/common/testing'
 import { cardText } from '@/components/list/layout'
 import { CARD, createGoodsOutInStockCollect } from './GoodsOutInStockCollect'
 
@@ -23,13 +23,7 @@ const ROW = {
   StockMoeny: 20,
 }
 const page = (n: number, totalcount: number) => ({ code: 1, data: Array.from({ length: n }, () => ROW), totalcount })
-const STORES = {
-  code: 1,
-  data: [
-    { deptCode: 'ALL', deptName: '全部科室' },
-    { deptCode: '1011', deptName: '心内科二级库' },
-  ],
-}
+const STORES = storesReply(['ALL', '全部科室'], ['1011', '心内科二级库'])
 
 function open(session: Record<string, string> = { userId: 'u1', agencyCode: '001' }) {
   const t = createTestContext('pages/GoodsOutInStockCollect/GoodsOutInStockCollect')

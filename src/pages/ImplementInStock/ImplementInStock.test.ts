@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen, type TestContext } from '@/common/testing'
+import { classesReply, flush, openScreen, storesReply, suppliersReply, type TestContext } from '@/common/testing'
 import { createImplementInStock } from './ImplementInStock'
 
-const ROOMS = {
-  code: 1,
-  data: [
-    { deptCode: '30218', deptName: '高值耗材库' },
-    { deptCode: '30217', deptName: '中心库房' },
-  ],
-}
-const SUPPLIERS = { code: 2, data: [{ Code: 'GYS0002', Name: '恒信' }] }
-const CLASSES = {
-  code: 1,
-  data: [
-    { GoodsClass: '200', ClassName: '高值耗材' },
-    { GoodsClass: '100', ClassName: '低值耗材' },
-  ],
-}
+const ROOMS = storesReply(['30218', '高值耗材库'], ['30217', '中心库房'])
+const SUPPLIERS = suppliersReply(['GYS0002', '恒信'])
+const CLASSES = classesReply(['200', '高值耗材'], ['100', '低值耗材'])
 const voucher = (code: string, InStockType: unknown = 1) => ({
   VoucherCode: code,
   Warehouse: '30218',

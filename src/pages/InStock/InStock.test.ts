@@ -1,28 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen, sentRecords, type TestContext } from '@/common/testing'
+import { classesReply, flush, openScreen, sentRecords, storesReply, suppliersReply, type TestContext } from '@/common/testing'
 import { createInStock } from './InStock'
 
-const ROOMS = {
-  code: 1,
-  data: [
-    { deptCode: '30217', deptName: '中心库房' },
-    { deptCode: '30218', deptName: '高值耗材库' },
-  ],
-}
-const CLASSES = {
-  code: 1,
-  data: [
-    { GoodsClass: '100', ClassName: '低值耗材' },
-    { GoodsClass: '200', ClassName: '高值耗材' },
-  ],
-}
-const SUPPLIERS = {
-  code: 2,
-  data: [
-    { Code: 'GYS0002', Name: '恒信' },
-    { Code: 'GYS0005', Name: '汇仁' },
-  ],
-}
+const ROOMS = storesReply(['30217', '中心库房'], ['30218', '高值耗材库'])
+const CLASSES = classesReply(['100', '低值耗材'], ['200', '高值耗材'])
+const SUPPLIERS = suppliersReply(['GYS0002', '恒信'], ['GYS0005', '汇仁'])
 const AGENCIES = { code: 1, data: [{ agencyCode: '001', agencyName: '第一人民医院' }] }
 const line = (ID: string) => ({
   ID,

@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen } from '@/common/testing'
+import { flush, openScreen, storesReply, suppliersReply } from '@/common/testing'
 import { createInStockOrder } from './InStockOrder'
 
-const ROOMS = {
-  code: 1,
-  data: [
-    { deptCode: '30217', deptName: '中心库房' },
-    { deptCode: '30218', deptName: '高值耗材库' },
-  ],
-}
-const SUPPLIERS = { code: 2, data: [{ Code: 'GYS0001', Name: '青岚医疗' }] }
+const ROOMS = storesReply(['30217', '中心库房'], ['30218', '高值耗材库'])
+const SUPPLIERS = suppliersReply(['GYS0001', '青岚医疗'])
 const voucher = (VoucherCode: string, extra: Record<string, unknown> = {}) => ({
   VoucherCode,
   Warehouse: '30217',

@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen } from '@/common/testing'
+import { flush, openScreen, storesReply } from '@/common/testing'
 import { createOutStockOrder } from './OutStockOrder'
 
-const ROOMS = {
-  code: 1,
-  data: [
-    { deptCode: '', deptName: '全部仓库' },
-    { deptCode: '30217', deptName: '中心库房' },
-  ],
-}
-const DEPTS = {
-  code: 1,
-  data: [
-    { deptCode: 'D0', deptName: '全部科室' },
-    { deptCode: '1010', deptName: '心内科' },
-  ],
-}
+const ROOMS = storesReply(['', '全部仓库'], ['30217', '中心库房'])
+const DEPTS = storesReply(['D0', '全部科室'], ['1010', '心内科'])
 const voucher = (VoucherCode: string, Status: unknown = '1') => ({
   VoucherCode,
   Warehouse: '30217',

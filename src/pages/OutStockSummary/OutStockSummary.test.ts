@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen } from '@/common/testing'
+import { flush, openScreen, suppliersReply } from '@/common/testing'
 import { cardText } from '@/components/list/layout'
 import { CARD, createOutStockSummary } from './OutStockSummary'
 
@@ -36,7 +36,7 @@ describe('the out-stock summary', () => {
 
   it('sends the picked supplier’s name as `agentSupplier`, `supplierCode` always ""', async () => {
     const { t, m } = open()
-    t.reply('QuserSuppliers', { code: 2, data: [{ Code: 'G1', Name: '甲' }] })
+    t.reply('QuserSuppliers', suppliersReply(['G1', '甲']))
     await flush()
     void m.pick('supplier', 1)
     void m.pick('supplier', 0)

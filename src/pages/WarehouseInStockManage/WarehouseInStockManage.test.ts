@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen } from '@/common/testing'
+import { flush, openScreen, suppliersReply } from '@/common/testing'
 import { cardText } from '@/components/list/layout'
 import { CARD, createWarehouseInStockManage } from './WarehouseInStockManage'
 
@@ -30,7 +30,7 @@ function open() {
 describe('the material in-stock voucher report', () => {
   it('asks `SuppliesIn` with the status second, "001", the picked supplier, and the user read afresh', async () => {
     const { t, m } = open()
-    t.reply('QuserSuppliers', { code: 2, data: [{ Code: 'G1', Name: '甲' }] })
+    t.reply('QuserSuppliers', suppliersReply(['G1', '甲']))
     await flush()
     t.session.set('userId', 'u2')
     m.input('6901')

@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen } from '@/common/testing'
+import { flush, openScreen, storesReply } from '@/common/testing'
 import { cardText } from '@/components/list/layout'
 import { CARD, createWarehouseOutStockGoods } from './WarehouseOutStockGoods'
 
-const ROOMS = { code: 1, data: [{ deptCode: '30217', deptName: '中心库房' }] }
-const DEPTS = {
-  code: 1,
-  data: [
-    { deptCode: 'ALL', deptName: '全部科室' },
-    { deptCode: '1010', deptName: '心内科' },
-  ],
-}
+const ROOMS = storesReply(['30217', '中心库房'])
+const DEPTS = storesReply(['ALL', '全部科室'], ['1010', '心内科'])
 const ROW = { GoodsID: '10&01', GoodsName: '注射器=5ml', OutStockCount: 12, UseUnit: '支', SumMoney: 0 }
 
 async function open(rooms: unknown = ROOMS) {

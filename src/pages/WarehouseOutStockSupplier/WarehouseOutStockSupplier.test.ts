@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen } from '@/common/testing'
+import { flush, openScreen, storesReply, suppliersReply } from '@/common/testing'
 import { cardText } from '@/components/list/layout'
 import { CARD, createWarehouseOutStockSupplier } from './WarehouseOutStockSupplier'
 
-const ROOMS = { code: 1, data: [{ deptCode: '30217', deptName: '中心库房' }] }
-const SUPPLIERS = { code: 2, data: [{ Code: 'G1', Name: '甲' }] }
+const ROOMS = storesReply(['30217', '中心库房'])
+const SUPPLIERS = suppliersReply(['G1', '甲'])
 const ROW = { 供应商名称: '青岚&医疗', 供应商编码: 'G=1', 仓库编码: '30217', 金额: 100, Status: 2 }
 const page = (n: number, totalcount: number) => ({ code: 1, data: Array.from({ length: n }, () => ROW), totalcount })
 

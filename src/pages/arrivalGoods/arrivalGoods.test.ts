@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen } from '@/common/testing'
+import { flush, openScreen, storesReply } from '@/common/testing'
 import { createArrivalGoods } from './arrivalGoods'
 
-const DEPTS = {
-  code: 1,
-  data: [
-    { deptCode: '1010', deptName: '心内科' },
-    { deptCode: '1020', deptName: '骨科' },
-  ],
-}
+const DEPTS = storesReply(['1010', '心内科'], ['1020', '骨科'])
 const row = (i: number, extra: Record<string, unknown> = {}) => ({
   ApplyCode: `SQ${i}`,
   ApplyState: 1,

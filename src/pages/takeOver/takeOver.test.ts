@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen, sentRecords, type TestContext } from '@/common/testing'
+import { classesReply, flush, openScreen, sentRecords, storesReply, type TestContext } from '@/common/testing'
 import { createTakeOver } from './takeOver'
 
 const voucher = (code: string, ZMoney: unknown = 12.5) => ({
@@ -16,20 +16,8 @@ const voucher = (code: string, ZMoney: unknown = 12.5) => ({
   Other: 'dropped',
 })
 const page = (codes: string[], totalcount = codes.length) => ({ code: 1, data: codes.map((c) => voucher(c)), totalcount })
-const ROOMS = {
-  code: 1,
-  data: [
-    { deptCode: 'S1', deptName: '中心库房' },
-    { deptCode: 'S2', deptName: '高值耗材库' },
-  ],
-}
-const CLASSES = {
-  code: 1,
-  data: [
-    { GoodsClass: 'ALL', ClassName: '全部分类' },
-    { GoodsClass: '100', ClassName: '低值耗材' },
-  ],
-}
+const ROOMS = storesReply(['S1', '中心库房'], ['S2', '高值耗材库'])
+const CLASSES = classesReply(['ALL', '全部分类'], ['100', '低值耗材'])
 
 function open(name = 'admin') {
   return openScreen('pages/takeOver/takeOver', createTakeOver, { session: { agencyCode: '001', name } })
