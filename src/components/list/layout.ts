@@ -52,3 +52,18 @@ export interface ColumnCard {
   left: CaptionRow[]
   right: CaptionRow[]
 }
+
+/** A line of a `ColumnCard` table: the caption, the row's field and how its value shows (as text unless given). */
+export type ColumnLine<Row> = readonly [caption: string, field: keyof Row & string, show?: (value: unknown) => string]
+
+/** The maker of a `ColumnCard` from its table: the title field and the lines of each column. */
+export function columnCard<Row>(
+  title: keyof Row & string,
+  left: readonly ColumnLine<Row>[],
+  right: readonly ColumnLine<Row>[],
+): (row: Row) => ColumnCard {
+  return (row) => {
+    const line = ([caption, field, show = text]: ColumnLine<Row>): CaptionRow => [caption, show(row[field])]
+    return { title: text(row[title]), left: left.map(line), right: right.map(line) }
+  }
+}

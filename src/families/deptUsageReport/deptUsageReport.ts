@@ -7,7 +7,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import type { OperationName } from '@/common/api'
-import type { ColumnCard } from '@/components/list/layout'
+import { columnCard, type ColumnCard } from '@/components/list/layout'
 import { allEntry, count2, money, type PickerValue } from '@/records'
 import { clientPagedReport, type ClientPagedReportState } from '../clientPagedReport'
 import type { FooterStep } from '../footer'
@@ -31,7 +31,6 @@ export interface DeptUsageMember {
   afterReply?(totalCount: number): FooterStep
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 const yuan = (v: unknown, gap = ''): string => `${money(v)}${gap}元`
 
 /** The three reports. */
@@ -40,43 +39,43 @@ export const DEPT_USAGE_REPORTS = {
   byVoucher: {
     action: 'DeptInStockQueryByStock',
     allValue: 4,
-    card: (r) => ({
-      title: text(r.RelatedVoucher),
-      left: [
-        ['商品编码：', text(r.GoodsID)],
-        ['科室编码：', text(r.DeptCode)],
-        ['出库仓库：', text(r.WarehouseName)],
-        ['领用金额：', yuan(r.SumMoney)],
+    card: columnCard<Row>(
+      'RelatedVoucher',
+      [
+        ['商品编码：', 'GoodsID'],
+        ['科室编码：', 'DeptCode'],
+        ['出库仓库：', 'WarehouseName'],
+        ['领用金额：', 'SumMoney', yuan],
       ],
-      right: [
-        ['商品名称：', text(r.GoodsName)],
-        ['科室名称：', text(r.DeptName)],
-        ['商品大类：', text(r.ClassName)],
-        ['领用数量：', count2(r.InStockCount)],
-        ['计量单位：', text(r.UseUnit)],
+      [
+        ['商品名称：', 'GoodsName'],
+        ['科室名称：', 'DeptName'],
+        ['商品大类：', 'ClassName'],
+        ['领用数量：', 'InStockCount', count2],
+        ['计量单位：', 'UseUnit'],
       ],
-    }),
+    ),
   },
   /** 科室领用查询（按商品统计）: one card per department and goods item */
   byGoods: {
     action: 'DeptInStockQueryByGoods',
     allValue: '5',
-    card: (r) => ({
-      title: text(r.GoodsName),
-      left: [
-        ['编码：', text(r.GoodsID)],
-        ['科室名称：', text(r.DeptName)],
+    card: columnCard<Row>(
+      'GoodsName',
+      [
+        ['编码：', 'GoodsID'],
+        ['科室名称：', 'DeptName'],
         // a blank before 元 on this report
-        ['领用金额：', yuan(r.SumMoney, ' ')],
-        ['出库仓库：', text(r.WarehouseName)],
+        ['领用金额：', 'SumMoney', (v) => yuan(v, ' ')],
+        ['出库仓库：', 'WarehouseName'],
       ],
-      right: [
-        ['领用数量：', count2(r.InStockCount)],
-        ['消耗数量：', count2(r.CosumeCount)],
-        ['库存数量：', count2(r.StockCount)],
-        ['计量单位：', text(r.UseUnit)],
+      [
+        ['领用数量：', 'InStockCount', count2],
+        ['消耗数量：', 'CosumeCount', count2],
+        ['库存数量：', 'StockCount', count2],
+        ['计量单位：', 'UseUnit'],
       ],
-    }),
+    ),
     // load-more at once when more than a chunk came, then at rest
     afterReply: (totalCount) => ({
       now: totalCount > 10 ? 'loadmore' : 'nomore',
@@ -88,18 +87,18 @@ export const DEPT_USAGE_REPORTS = {
   byAmount: {
     action: 'DeptInStockQueryByMoney',
     allValue: 4,
-    card: (r) => ({
-      title: text(r.DeptName),
-      left: [
-        ['科室编码：', text(r.DeptCode)],
-        ['非计费金额：', yuan(r.FjfMoney)],
-        ['总金额：', yuan(r.SumMoney)],
+    card: columnCard<Row>(
+      'DeptName',
+      [
+        ['科室编码：', 'DeptCode'],
+        ['非计费金额：', 'FjfMoney', yuan],
+        ['总金额：', 'SumMoney', yuan],
       ],
-      right: [
-        ['出库仓库：', text(r.WarehouseName)],
-        ['计费金额：', yuan(r.JfMoney)],
+      [
+        ['出库仓库：', 'WarehouseName'],
+        ['计费金额：', 'JfMoney', yuan],
       ],
-    }),
+    ),
   },
 } as const satisfies Record<string, DeptUsageMember>
 

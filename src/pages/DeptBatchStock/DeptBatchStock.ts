@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import type { ColumnCard } from '@/components/list'
+import { columnCard, type ColumnCard } from '@/components/list/layout'
 import { allEntry, count2, money, STOREROOM_LEVEL_FILTER, storeLookupOf, storeroomLevelOf, yuan, type Text } from '@/records'
 import {
   agencyRequest,
@@ -48,28 +48,26 @@ export type BatchCard = ColumnCard
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
-export function batchCard(r: BatchRow): BatchCard {
-  return {
-    title: text(r.GoodsName),
-    left: [
-      ['商品编码：', text(r.GoodsCode)],
-      ['单价：', yuan(r.Price)],
-      ['规格：', text(r.Specification)],
-      ['商品大类：', text(r.ClassName)],
-      ['生产厂家：', text(r.Manufacture)],
-      ['有效期：', text(r.YXQ)],
-    ],
-    right: [
-      ['科室名称：', text(r.DeptName)],
-      // the stock figures as the server sends them
-      ['当前库存：', text(r.ActualStock)],
-      ['可用库存：', text(r.AvailableStock)],
-      ['计量单位：', text(r.UseUnit)],
-      ['批号：', text(r.GoodsBatch)],
-      ['货位号：', text(r.ShelfCode)],
-    ],
-  }
-}
+export const batchCard = columnCard<BatchRow>(
+  'GoodsName',
+  [
+    ['商品编码：', 'GoodsCode'],
+    ['单价：', 'Price', yuan],
+    ['规格：', 'Specification'],
+    ['商品大类：', 'ClassName'],
+    ['生产厂家：', 'Manufacture'],
+    ['有效期：', 'YXQ'],
+  ],
+  [
+    ['科室名称：', 'DeptName'],
+    // the stock figures as the server sends them
+    ['当前库存：', 'ActualStock'],
+    ['可用库存：', 'AvailableStock'],
+    ['计量单位：', 'UseUnit'],
+    ['批号：', 'GoodsBatch'],
+    ['货位号：', 'ShelfCode'],
+  ],
+)
 
 /** A store value that reads as zero, or is empty, stands for all stores and goes as "". */
 export function storeSent(value: unknown): string {

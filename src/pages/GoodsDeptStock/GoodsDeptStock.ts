@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import type { ColumnCard } from '@/components/list'
+import { columnCard, type ColumnCard } from '@/components/list/layout'
 import { allEntry, count2, yuan, type Text } from '@/records'
 import {
   createPicker,
@@ -41,22 +41,20 @@ export type DeptStockCard = ColumnCard
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
-export function deptStockCard(r: DeptStockRow): DeptStockCard {
-  return {
-    title: text(r.goodsName),
-    left: [
-      ['商品编码：', text(r.goodsCode)],
-      ['单价：', yuan(r.actualPrice)],
-      ['库存金额：', yuan(r.actualStockMoney)],
-      ['生产厂商：', text(r.manufacture)],
-    ],
-    right: [
-      ['规格：', text(r.specification)],
-      ['库存数量：', count2(r.actualStock)],
-      ['计量单位：', text(r.useUnit)],
-    ],
-  }
-}
+export const deptStockCard = columnCard<DeptStockRow>(
+  'goodsName',
+  [
+    ['商品编码：', 'goodsCode'],
+    ['单价：', 'actualPrice', yuan],
+    ['库存金额：', 'actualStockMoney', yuan],
+    ['生产厂商：', 'manufacture'],
+  ],
+  [
+    ['规格：', 'specification'],
+    ['库存数量：', 'actualStock', count2],
+    ['计量单位：', 'useUnit'],
+  ],
+)
 
 interface Filters {
   deptCode: string

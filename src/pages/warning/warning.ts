@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import type { ColumnCard } from '@/components/list'
+import { columnCard, type ColumnCard } from '@/components/list/layout'
 import { allEntry, count2, DefaultGoodsClass, storeroomLevelOptions, toNumber, yuan, type StoreroomOrDept, type Text } from '@/records'
 import {
   createPicker,
@@ -50,27 +50,27 @@ export interface WarningCard extends ColumnCard {
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
+const columns = columnCard<WarningRow>(
+  'GoodsName',
+  [
+    ['商品编码：', 'GoodsCode'],
+    ['规格：', 'Specification'],
+    ['价格：', 'Price', yuan],
+    ['科室编码：', 'DeptCode'],
+    ['科室名称：', 'DeptName'],
+    ['生产厂家：', 'Manufacture'],
+  ],
+  [
+    ['条形码：', 'BarCode'],
+    ['计量单位：', 'UseUnit'],
+    ['当前库存：', 'ActualStock', count2],
+    ['可用库存：', 'AvailableStock', count2],
+    ['批号：', 'GoodsBatch'],
+  ],
+)
+
 export function warningCard(r: WarningRow): WarningCard {
-  return {
-    title: text(r.GoodsName),
-    left: [
-      ['商品编码：', text(r.GoodsCode)],
-      ['规格：', text(r.Specification)],
-      ['价格：', yuan(r.Price)],
-      ['科室编码：', text(r.DeptCode)],
-      ['科室名称：', text(r.DeptName)],
-      ['生产厂家：', text(r.Manufacture)],
-    ],
-    right: [
-      ['条形码：', text(r.BarCode)],
-      ['计量单位：', text(r.UseUnit)],
-      ['当前库存：', count2(r.ActualStock)],
-      ['可用库存：', count2(r.AvailableStock)],
-      ['批号：', text(r.GoodsBatch)],
-    ],
-    YXQ: text(r.YXQ),
-    Color: text(r.Color),
-  }
+  return { ...columns(r), YXQ: text(r.YXQ), Color: text(r.Color) }
 }
 
 /** "查询成功" shows when the page just loaded is the last of ceil(total / 10) pages. */
