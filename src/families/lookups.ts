@@ -105,6 +105,15 @@ export async function lookupInto<Row>(
   return o
 }
 
+/** The storerooms of the user's organisation into `picker` (`IsDept` false, `flag` false). */
+export function lookUpStorerooms(ctx: Pick<ScreenContext, 'api'>, picker: Picker, userId: string, agencyCode: string) {
+  return lookupInto(
+    picker,
+    () => ctx.api.getQueryStoreroomOrDept(storeroomOrDeptRequest(userId, { IsDept: false, flag: false, agencyCode })),
+    STOREROOM_OR_DEPT,
+  )
+}
+
 /**
  * The default period on the device's local calendar, from the screen's clock; `start` gives a
  * screen's own form of the first day (`YYYY-M-1`, `YYYY-M-01`).

@@ -24,13 +24,12 @@ import {
   IN_STOCK_CONFIRM_HEAD,
   listTail,
   lookupInto,
+  lookUpStorerooms,
   messageToast,
   openDetail,
   pulse,
   serverPagedList,
   settle,
-  STOREROOM_OR_DEPT,
-  storeroomOrDeptRequest,
   SUPPLIER,
   suppliersRequest,
   tickAndAct,
@@ -140,11 +139,7 @@ export function createImplementInStock(ctx: ScreenContext) {
       s.agencyCode = ctx.session.get('agencyCode')
     },
     onReady() {
-      const rooms = lookupInto(
-        warehouse,
-        () => ctx.api.getQueryStoreroomOrDept(storeroomOrDeptRequest(s.userId, { IsDept: false, flag: false, agencyCode: s.agencyCode })),
-        STOREROOM_OR_DEPT,
-      )
+      const rooms = lookUpStorerooms(ctx, warehouse, s.userId, s.agencyCode)
       const suppliers = lookupInto(supplier, () => ctx.api.QuserSuppliers(suppliersRequest(s.userId)), SUPPLIER)
       void lookupInto(goodsClass, () => ctx.api.GetGoodsClass(goodsClassRequest(s.userId, false)), GOODS_CLASS)
       // the first page once storeroom and supplier have answered, whatever they answered

@@ -18,13 +18,12 @@ import {
   IN_STOCK_ENTRY_HEAD,
   listTail,
   lookupInto,
+  lookUpStorerooms,
   messageToast,
   openDetail,
   rest,
   serverPagedList,
   settle,
-  STOREROOM_OR_DEPT,
-  storeroomOrDeptRequest,
   SUPPLIER,
   suppliersRequest,
   type PendingReply,
@@ -133,11 +132,7 @@ export function createInStock(ctx: ScreenContext) {
       s.agencyCode = ctx.session.get('agencyCode')
     },
     onReady() {
-      const rooms = lookupInto(
-        warehouse,
-        () => ctx.api.getQueryStoreroomOrDept(storeroomOrDeptRequest(s.userId, { IsDept: false, flag: false, agencyCode: s.agencyCode })),
-        STOREROOM_OR_DEPT,
-      )
+      const rooms = lookUpStorerooms(ctx, warehouse, s.userId, s.agencyCode)
       const classes = lookupInto(goodsClass, () => ctx.api.GetGoodsClass(goodsClassRequest(s.userId, false)), GOODS_CLASS)
       void lookupInto(agency, () => ctx.api.queryAgency(agencyRequest(s.userId)), AGENCY)
       const suppliers = lookupInto(supplier, () => ctx.api.QuserSuppliers(suppliersRequest(s.userId)), SUPPLIER)

@@ -13,12 +13,11 @@ import {
   goodsClassRequest,
   listTail,
   lookupInto,
+  lookUpStorerooms,
   messageToast,
   openDetail,
   serverPagedList,
   settle,
-  STOREROOM_OR_DEPT,
-  storeroomOrDeptRequest,
   TAKE_OVER_HEAD,
   tickAndAct,
   type Picker,
@@ -119,11 +118,7 @@ export function createTakeOver(ctx: ScreenContext) {
       s.agencyCode = ctx.session.get('agencyCode')
     },
     onReady() {
-      const rooms = lookupInto(
-        warehouse,
-        () => ctx.api.getQueryStoreroomOrDept(storeroomOrDeptRequest(s.userId, { IsDept: false, flag: false, agencyCode: s.agencyCode })),
-        STOREROOM_OR_DEPT,
-      )
+      const rooms = lookUpStorerooms(ctx, warehouse, s.userId, s.agencyCode)
       const classes = lookupInto(goodsClass, () => ctx.api.GetGoodsClass(goodsClassRequest(s.userId, true)), GOODS_CLASS)
       // the first page once both have settled, and only when the classes answered with success
       return list.reloadWhen(Promise.all([rooms, classes]).then(([, classReply]) => classReply.success))
