@@ -258,6 +258,29 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
     s.mode = 'pending'
   }
 
+  /**
+   * Deletes lines of the server's list (nothing while none is shown): on success the list is read
+   * again, otherwise the server's message shows and the field takes the focus back.
+   */
+  async function deleteLines(ids: unknown[], done: string, options: { emptyField?: boolean } = {}): Promise<void> {
+    field.blur()
+    if (!s.ScanCodeList.length) {
+      ctx.ui.toast({ title: '请先扫码', duration: 2000 })
+      field.focus()
+      return
+    }
+    if (options.emptyField) page.state.inputValue = ''
+    const o = await settle(() => ctx.api.DeleteScanCode({ userId: userId(), idsList: ids }))
+    if (o.success) {
+      ctx.ui.toast({ title: done, duration: 2000 })
+      s.ScanCodeList.splice(0)
+      s.GoodsList.splice(0)
+      await GetOrder()
+      return
+    }
+    if (!o.failed) ctx.ui.toast(messageToast(o.body, { duration: 2000 }))
+    field.focus()
+  }
   return {
     s,
     page,
@@ -314,46 +337,16 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
     },
 
     /** the delete icon of a line */
-    async deleteLine(line: ScanLineCard): Promise<void> {
-      field.blur()
-      if (!s.ScanCodeList.length) {
-        ctx.ui.toast({ title: '请先扫码', duration: 2000 })
-        field.focus()
-        return
-      }
-      const o = await settle(() => ctx.api.DeleteScanCode({ userId: userId(), idsList: [line.ID] }))
-      if (o.success) {
-        ctx.ui.toast({ title: '删除成功', duration: 2000 })
-        s.ScanCodeList.splice(0)
-        s.GoodsList.splice(0)
-        await GetOrder()
-        return
-      }
-      if (!o.failed) ctx.ui.toast(messageToast(o.body, { duration: 2000 }))
-      field.focus()
-    },
+    deleteLine: (line: ScanLineCard): Promise<void> => deleteLines([line.ID], '删除成功'),
 
-    /** "清除": every shown line, ids as text */
-    DeleteAll: actOnce(async () => {
-      field.blur()
-      if (!s.ScanCodeList.length) {
-        ctx.ui.toast({ title: '请先扫码', duration: 2000 })
-        field.focus()
-        return
-      }
-      const request = ctx.api.DeleteScanCode({ userId: userId(), idsList: s.ScanCodeList.map((l) => text(l.ID)) })
-      page.state.inputValue = ''
-      const o = await settle(() => request)
-      if (o.success) {
-        ctx.ui.toast({ title: '清除成功', duration: 2000 })
-        s.ScanCodeList.splice(0)
-        s.GoodsList.splice(0)
-        await GetOrder()
-        return
-      }
-      if (!o.failed) ctx.ui.toast(messageToast(o.body, { duration: 2000 }))
-      field.focus()
-    }),
+    /** "清除": every shown line, ids as text; the field empties as the request goes */
+    DeleteAll: actOnce(() =>
+      deleteLines(
+        s.ScanCodeList.map((l) => text(l.ID)),
+        '清除成功',
+        { emptyField: true },
+      ),
+    ),
 
     /** "确认出库": the server's list is read first; the booking takes the department's whole list */
     refer: actOnce(async () => {
