@@ -376,3 +376,27 @@ describe('marking a line done', () => {
     expect(t.last(op).record).toEqual({ userId: 'u1', orderCode: 'SQ001', pageSize: 10, pageIndex: 0 })
   })
 })
+
+describe('a line card of either twin', () => {
+  it.each([
+    ['to order', TO_ORDER, 'ApplyToOrderRightQuery'],
+    ['to out-stock', TO_OUT_STOCK, 'ApplyToOutStockRightQuery'],
+  ] as const)('%s: prices with 4 decimals and "元", counts with 2, a missing stock as 0.00', async (_, table, op) => {
+    const t = createTestContext()
+    t.session.set('userId', 'u1')
+    const m = conversionDetail(t, table)
+    m.onLoad({ code: 'SQ001', date: 'd', name: 'n', status: '2' })
+    void m.onReady()
+    const row = { ID: 'L1', Price: 2.5, StayCountMoney: 7.5, ApplyCount: 4, StayCount: 3, CompletedCount: 1, WarehouseAvailableStock: null }
+    t.reply(op, { code: 1, data: [row], totalcount: 1 })
+    await flush()
+    expect(m.lines.state.rows[0]).toMatchObject({
+      Price: '2.5000元',
+      StayCountMoney: '7.5000元',
+      ApplyCount: '4.00',
+      StayCount: '3.00',
+      CompletedCount: '1.00',
+      WarehouseAvailableStock: '0.00',
+    })
+  })
+})

@@ -2,20 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { flush, openScreen, sentRecords } from '@/common/testing'
 import { createApplyToOutStockDetail } from './ApplyToOutStockDetail'
 
-const line = {
-  ID: 'L1',
-  GoodsID: 'G1',
-  GoodsName: '输液器',
-  Price: 2.5,
-  StayCountMoney: 7.5,
-  ApplyCount: 4,
-  StayCount: 3,
-  CompletedCount: 1,
-  WarehouseAvailableStock: null,
-  Orange: '#ff976a',
-  Green: '',
-}
-
 describe('申请转出库明细', () => {
   it('takes its head from the route and asks with its own records', async () => {
     const { t, m } = openScreen('pages/ApplyToOutStockDetail/ApplyToOutStockDetail', createApplyToOutStockDetail, {
@@ -35,14 +21,9 @@ describe('申请转出库明细', () => {
         ],
       ],
     ])
-    t.reply('ApplyToOutStockRightQuery', { code: 1, data: [line], totalcount: 1 })
+    // the line card is the family's; what is sent for a line is the screen's own
+    t.reply('ApplyToOutStockRightQuery', { code: 1, data: [{ ID: 'L1' }], totalcount: 1 })
     await flush()
-    expect(m.lines.state.rows[0]).toMatchObject({
-      Price: '2.5000元',
-      StayCountMoney: '7.5000元',
-      ApplyCount: '4.00',
-      WarehouseAvailableStock: '0.00',
-    })
     void m.markDone(m.lines.state.rows[0])
     expect(Object.entries(t.last('ApplyToOutStockSuccess').record)).toEqual([
       ['orderID', 'L1'],
