@@ -259,10 +259,11 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
   }
 
   /**
-   * Deletes lines of the server's list (nothing while none is shown): on success the list is read
-   * again, otherwise the server's message shows and the field takes the focus back.
+   * Deletes lines of the server's list (nothing while none is shown; `ids` is read only then): on
+   * success the list is read again, otherwise the server's message shows and the field takes the
+   * focus back.
    */
-  async function deleteLines(ids: unknown[], done: string, options: { emptyField?: boolean } = {}): Promise<void> {
+  async function deleteLines(ids: () => unknown[], done: string, options: { emptyField?: boolean } = {}): Promise<void> {
     field.blur()
     if (!s.ScanCodeList.length) {
       ctx.ui.toast({ title: '请先扫码', duration: 2000 })
@@ -270,7 +271,7 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
       return
     }
     if (options.emptyField) page.state.inputValue = ''
-    const o = await settle(() => ctx.api.DeleteScanCode({ userId: userId(), idsList: ids }))
+    const o = await settle(() => ctx.api.DeleteScanCode({ userId: userId(), idsList: ids() }))
     if (o.success) {
       ctx.ui.toast({ title: done, duration: 2000 })
       s.ScanCodeList.splice(0)
@@ -337,16 +338,10 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
     },
 
     /** the delete icon of a line */
-    deleteLine: (line: ScanLineCard): Promise<void> => deleteLines([line.ID], '删除成功'),
+    deleteLine: (line: ScanLineCard): Promise<void> => deleteLines(() => [line.ID], '删除成功'),
 
     /** "清除": every shown line, ids as text; the field empties as the request goes */
-    DeleteAll: actOnce(() =>
-      deleteLines(
-        s.ScanCodeList.map((l) => text(l.ID)),
-        '清除成功',
-        { emptyField: true },
-      ),
-    ),
+    DeleteAll: actOnce(() => deleteLines(() => s.ScanCodeList.map((l) => text(l.ID)), '清除成功', { emptyField: true })),
 
     /** "确认出库": the server's list is read first; the booking takes the department's whole list */
     refer: actOnce(async () => {
