@@ -22,8 +22,8 @@ describe('the table of the fault run', () => {
   })
 })
 
-// the discovery: each screen opened once with every reply well, its requests and fields noted
-// one at a time: a run holds the process's error listeners while it runs
+// the discovery: each screen opened once with every reply well, its requests and fields noted;
+// one at a time, as a run holds the process's error listeners while it runs
 const discovered: (readonly [Route, Run])[] = []
 for (const route of runnable) discovered.push([route, await runScreen(route, specOf(route)!)])
 
@@ -49,14 +49,7 @@ for (const [route, found] of discovered) {
       // what the user does after the fault is the run's own check, not a place for a fault
       if (phase === 'after') continue
       for (const op of ops) {
-        const role =
-          ROLES[op] === 'action'
-            ? 'action'
-            : phase === 'load' && ROLES[op] === 'lookup'
-              ? 'lookup'
-              : ROLES[op] === 'lookup'
-                ? 'lookup'
-                : 'query'
+        const role = ROLES[op] === 'action' || ROLES[op] === 'lookup' ? ROLES[op] : 'query'
         it(`${op} (${phase}) under each fault`, async () => {
           const findings: string[] = []
           for (const kind of kindsFor(op, role) as Kind[]) {
