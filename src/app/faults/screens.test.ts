@@ -34,6 +34,10 @@ describe('the run as a whole', () => {
     const missing = (Object.keys(ROLES) as OperationName[]).filter((op) => ROLES[op] !== 'unsent' && !sent.has(op))
     expect(missing).toEqual([])
   })
+  it('finds no screen sending an action that the roles say no screen sends', () => {
+    const sent = discovered.flatMap(([route, run]) => [...run.sent.values()].flat().map((op) => [route, op] as const))
+    expect(sent.filter(([, op]) => ROLES[op] === 'unsent')).toEqual([])
+  })
 })
 
 const known = (t: Target, route: string) =>
