@@ -203,7 +203,7 @@ test('a goods item’s departments open from "科室申请汇总统计"', async 
   const summary = cards(page, 'summary-card')
   await expect(summary).not.toHaveCount(0)
   const first = summary.first()
-  const name = (await first.locator('.summary-card__title').innerText()).trim()
+  const name = (await first.locator('.open-card__title').innerText()).trim()
   const count = (await first.getByText('申请数量: ').innerText()).replace('申请数量: ', '')
   await first.getByRole('button', { name: '明细' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ApplyCollectDetail/ApplyCollectDetail')

@@ -126,7 +126,7 @@ test('a ledger card opens its movements, narrowed to scrapping', async ({ page, 
   const ledger = cards(page, 'ledger-card')
   await expect(ledger.first()).toBeVisible()
   await expect(ledger.first()).toContainText('商品编码: ')
-  const name = (await ledger.first().locator('.ledger-card__title').innerText()).trim()
+  const name = (await ledger.first().locator('.open-card__title').innerText()).trim()
   await ledger.first().getByRole('button', { name: '台账明细' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/StandBookdetailed/StandBookdetailed')
   await expect(title(page)).toHaveText('台账明细查询')
