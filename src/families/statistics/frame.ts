@@ -52,6 +52,8 @@ export interface FramePickerSpec {
   value?: PickerValue
   variant?: LookupVariant
   lookup?: PickerLookup
+  /** the value that stands for "全部" and goes as "" (`picker.sent`) */
+  sendAllAs?: PickerValue
 }
 
 /** Storerooms (`IsDept` false) or departments; `IsDept` may follow another picker (a store level). */
@@ -214,7 +216,7 @@ export function statisticsFrame<K extends string, L extends FrameList>(
   const inForce = {} as Record<K, Latest>
   for (const name of names) {
     const spec = options.pickers[name]
-    pickers[name] = createPicker({ local: spec.local, value: spec.value, variant: spec.variant })
+    pickers[name] = createPicker({ local: spec.local, value: spec.value, variant: spec.variant, sendAllAs: spec.sendAllAs })
     inForce[name] = latest()
   }
 

@@ -6,7 +6,7 @@
 import type { ScreenContext } from '@/common/context'
 import type { Link } from '@/common/route'
 import { FramePickers, ORDER_CARD, orderQuery } from '@/families'
-import { allEntry, arrivalStatusLabel, ARRIVAL_STATUS_FILTER, isAllValue } from '@/records'
+import { allEntry, arrivalStatusLabel, ARRIVAL_STATUS_FILTER } from '@/records'
 
 export const DETAIL_ROUTE: Link = '../GoodsArrivalDetail/GoodsArrivalDetail'
 
@@ -17,12 +17,12 @@ export function createGoodsArrival(ctx: ScreenContext) {
     pickers: {
       goodsClass: FramePickers.classes(false, allEntry('')),
       supplier: FramePickers.suppliers(),
-      status: FramePickers.fixed('单据状态', ARRIVAL_STATUS_FILTER, 4),
+      status: { ...FramePickers.fixed('单据状态', ARRIVAL_STATUS_FILTER, 4), sendAllAs: 4 },
     },
     layout: [['goodsClass', 'supplier', 'status']],
     lookups: ['supplier', 'goodsClass'],
     filters: (pickers) => ({
-      values: { status: isAllValue(pickers.status.value, 4) ? '' : String(pickers.status.value) },
+      values: { status: String(pickers.status.sent) },
       // no goods class at all until the user has picked one
       omit: pickers.goodsClass.picked ? [] : ['goodsClass'],
     }),

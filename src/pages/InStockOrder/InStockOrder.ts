@@ -7,27 +7,16 @@
 import type { ScreenContext } from '@/common/context'
 import type { Link } from '@/common/route'
 import { LIST_SEPARATOR, type CardLayout } from '@/components/list/layout'
-import {
-  DefaultAgencyCode,
-  FramePickers,
-  IN_STOCK_ORDER_HEAD,
-  openDetail,
-  pulse,
-  serverPagedList,
-  statisticsFrame,
-  type Picker,
-} from '@/families'
+import { DefaultAgencyCode, FramePickers, IN_STOCK_ORDER_HEAD, openDetail, pulse, serverPagedList, statisticsFrame } from '@/families'
 import {
   allEntry,
   inStockTypeLabel,
-  isAllValue,
   money,
   voucherStatusLabel,
   VOUCHER_STATUS_FILTER,
   VOUCHER_TYPE_FILTER,
   type Code,
   type InStockVoucher,
-  type PickerValue,
   type Text,
 } from '@/records'
 
@@ -63,9 +52,6 @@ export const CARD: CardLayout<InStockCard> = {
   separator: LIST_SEPARATOR,
 }
 
-/** A filter as the query sends it: "" for its "全部" (compared by value), else the value as text. */
-export const sentAsText = (picker: Picker, all: PickerValue): string => (isAllValue(picker.value, all) ? '' : String(picker.value))
-
 export function createInStockOrder(ctx: ScreenContext) {
   const frame = statisticsFrame(
     ctx,
@@ -73,9 +59,9 @@ export function createInStockOrder(ctx: ScreenContext) {
       pickers: {
         warehouse: FramePickers.storeroomFirst(),
         // the suppliers follow a "全部" of 4, sent as ""
-        supplier: { ...FramePickers.suppliers(), local: [allEntry(4)] },
-        status: FramePickers.fixed('单据状态', VOUCHER_STATUS_FILTER, 4),
-        voucherType: FramePickers.fixed('直入直出', VOUCHER_TYPE_FILTER, 2),
+        supplier: { ...FramePickers.suppliers(), local: [allEntry(4)], sendAllAs: 4 },
+        status: { ...FramePickers.fixed('单据状态', VOUCHER_STATUS_FILTER, 4), sendAllAs: 4 },
+        voucherType: { ...FramePickers.fixed('直入直出', VOUCHER_TYPE_FILTER, 2), sendAllAs: 2 },
       },
       layout: [
         ['warehouse', 'supplier'],
@@ -92,9 +78,10 @@ export function createInStockOrder(ctx: ScreenContext) {
           agencyCode: DefaultAgencyCode,
           warehouse: pickers.warehouse.value,
           orderCode: s.search,
-          voucherType: sentAsText(pickers.voucherType, 2),
-          supplierCode: sentAsText(pickers.supplier, 4),
-          status: sentAsText(pickers.status, 4),
+          // each filter as text, its "全部" (compared by value) as ""
+          voucherType: String(pickers.voucherType.sent),
+          supplierCode: String(pickers.supplier.sent),
+          status: String(pickers.status.sent),
           startDate: s.startDate,
           endDate: s.endDate,
           pageSize: 10,

@@ -7,16 +7,8 @@
 import type { ScreenContext } from '@/common/context'
 import type { Link } from '@/common/route'
 import { LIST_SEPARATOR, type CardLayout } from '@/components/list/layout'
-import {
-  DefaultAgencyCode,
-  FramePickers,
-  openDetail,
-  OUT_STOCK_ORDER_HEAD,
-  serverPagedList,
-  statisticsFrame,
-  type Picker,
-} from '@/families'
-import { isAllValue, money, voucherStatusLabel, VOUCHER_STATUS_FILTER, type Code, type OutStockVoucher, type Text } from '@/records'
+import { DefaultAgencyCode, FramePickers, openDetail, OUT_STOCK_ORDER_HEAD, serverPagedList, statisticsFrame } from '@/families'
+import { money, voucherStatusLabel, VOUCHER_STATUS_FILTER, type Code, type OutStockVoucher, type Text } from '@/records'
 
 export const DETAIL_ROUTE: Link = '../OutStockOrderDetail/OutStockOrderDetail'
 
@@ -45,9 +37,6 @@ export const CARD: CardLayout<OutStockCard> = {
   separator: LIST_SEPARATOR,
 }
 
-/** The status as the query sends it: held as text, "全部" (4, number or text) as "". */
-export const statusSent = (picker: Picker): string => (isAllValue(picker.value, 4) ? '' : String(picker.value))
-
 export function createOutStockOrder(ctx: ScreenContext) {
   const frame = statisticsFrame(
     ctx,
@@ -55,7 +44,7 @@ export function createOutStockOrder(ctx: ScreenContext) {
       pickers: {
         warehouse: FramePickers.storeroomsAll(),
         dept: FramePickers.departmentsAll(),
-        status: FramePickers.fixed('状态', VOUCHER_STATUS_FILTER, 4),
+        status: { ...FramePickers.fixed('状态', VOUCHER_STATUS_FILTER, 4), sendAllAs: 4 },
       },
       layout: [['warehouse', 'dept', 'status']],
       lookups: ['warehouse', 'dept'],
@@ -71,7 +60,8 @@ export function createOutStockOrder(ctx: ScreenContext) {
           agencyCode: DefaultAgencyCode,
           startDate: s.startDate,
           endDate: s.endDate,
-          status: statusSent(pickers.status),
+          // held as text, "全部" (4, number or text) as ""
+          status: String(pickers.status.sent),
           warehouse: pickers.warehouse.value,
           orderCode: s.search,
           pageSize: 10,
