@@ -56,14 +56,20 @@ export interface ColumnCard {
 /** A line of a `ColumnCard` table: the caption, the row's field and how its value shows (as text unless given). */
 export type ColumnLine<Row> = readonly [caption: string, field: keyof Row & string, show?: (value: unknown) => string]
 
+/** The maker of a card's caption rows from their table. */
+export function captionRows<Row>(lines: readonly ColumnLine<Row>[]): (row: Row) => CaptionRow[] {
+  return (row) => lines.map(([caption, field, show = text]) => [caption, show(row[field])])
+}
+
 /** The maker of a `ColumnCard` from its table: the title field and the lines of each column. */
 export function columnCard<Row>(
   title: keyof Row & string,
   left: readonly ColumnLine<Row>[],
   right: readonly ColumnLine<Row>[],
 ): (row: Row) => ColumnCard {
-  return (row) => {
-    const line = ([caption, field, show = text]: ColumnLine<Row>): CaptionRow => [caption, show(row[field])]
-    return { title: text(row[title]), left: left.map(line), right: right.map(line) }
-  }
+  const [leftRows, rightRows] = [captionRows(left), captionRows(right)]
+  return (row) => ({ title: text(row[title]), left: leftRows(row), right: rightRows(row) })
 }
+
+/** A value shown with "元" after it. */
+export const withYuan = (value: unknown): string => `${text(value)}元`

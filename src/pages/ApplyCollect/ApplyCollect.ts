@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { captionRows, withYuan } from '@/components/list/layout'
 import type { Url } from '@/common/route'
 import { count2, DefaultAgencyCode, DefaultGoodsClass, money, type Figure, type Text } from '@/records'
 import {
@@ -44,6 +45,15 @@ export interface SummaryCard {
 }
 
 export const DETAIL_ROUTE: Url = '../ApplyCollectDetail/ApplyCollectDetail'
+
+/** A summary card's caption rows under the goods name. */
+export const summaryRows = captionRows<SummaryCard>([
+  ['商品编码: ', 'GoodsID'],
+  ['条形码: ', 'BarCode'],
+  ['计量单位: ', 'Unit'],
+  ['申请数量: ', 'ApplyCount'],
+  ['总金额: ', 'SumMoney', withYuan],
+])
 
 export function createApplyCollect(ctx: ScreenContext) {
   // the month without a leading zero: YYYY-3-01 in March

@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { columnCard, withYuan } from '@/components/list/layout'
 import type { PageQuery } from '@/platform/navigation'
 import { count2, money, quotientFixed, type Figure, type Text } from '@/records'
 import { APPLY_COLLECT_HEAD, emptyHead, readHead, serverPagedList } from '@/families'
@@ -31,6 +32,23 @@ export interface DeptCard {
   /** whole packs asked for, 2 decimals; empty where the pack size is 0 */
   NumberPack: string
 }
+
+/** A department's card, with the goods item's price from the head: its captions in the screen's order. */
+export const deptColumns = columnCard<DeptCard & { Price: string }>(
+  'DeptName',
+  [
+    ['科室编码：', 'DeptID'],
+    ['规格：', 'Specification'],
+    ['单价：', 'Price'],
+    ['总金额：', 'SumMoney', withYuan],
+  ],
+  [
+    ['计量单位：', 'Unit'],
+    ['申请数量：', 'ApplyCount'],
+    ['包装数量：', 'PackCount'],
+    ['整包数：', 'NumberPack'],
+  ],
+)
 
 export function createApplyCollectDetail(ctx: ScreenContext) {
   const s = reactive({ userId: '', agencyCode: '', head: emptyHead(APPLY_COLLECT_HEAD) })

@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { columnCard, withYuan } from '@/components/list/layout'
 import { allEntry, chargeLabel, count2, money, movementDateTime, type StockMovement, type Text } from '@/records'
 import {
   AGENCY,
@@ -59,6 +60,29 @@ const card = (r: StockMovement): ConsumptionCard => ({
   IsCharge: chargeLabel(r.IsCharge),
   OIS_Date: movementDateTime(r.OIS_Date),
 })
+
+/** A movement's card: its captions in the screen's order. */
+export const consumptionColumns = columnCard<ConsumptionCard>(
+  'GoodsName',
+  [
+    ['商品编码：', 'GoodsID'],
+    ['科室编码：', 'DeptID'],
+    ['科室名称：', 'DeptName'],
+    ['商品批号：', 'GoodsBatch'],
+    ['生产厂家：', 'Manufacture'],
+    ['有效期：', 'YXQ'],
+    ['备注：', 'Description'],
+  ],
+  [
+    ['商品条码：', 'BarCode'],
+    ['商品规格：', 'Specification'],
+    ['计量单位：', 'UseUnit'],
+    ['消耗数量：', 'OIS_Count'],
+    ['消耗金额：', 'OIS_Price', withYuan],
+    ['是否计费：', 'IsCharge'],
+    ['消耗时间：', 'OIS_Date'],
+  ],
+)
 
 export function createScanOutQuery(ctx: ScreenContext) {
   const period = DefaultPeriod(ctx)

@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { captionRows } from '@/components/list/layout'
 import { hasCode } from '@/common/envelope'
 import type { Url } from '@/common/route'
 import {
@@ -58,6 +59,14 @@ export const DETAIL_ROUTE: Url = '../applicationDetail/applicationDetail'
 
 /** A picker's value as the request carries it: text, and 0 stays "0". */
 const asText = (picker: Picker): string => String(picker.value)
+
+/** A requisition card's caption rows under its number and status. */
+export const requisitionRows = captionRows<RequisitionCard>([
+  ['申请科室: ', 'DeptName'],
+  ['申请人: ', 'MakingPeopleName'],
+  ['申请时间: ', 'CreatedOn'],
+  ['审核时间: ', 'CreatedOn'],
+])
 
 export function createApplication(ctx: ScreenContext) {
   const period = DefaultPeriod(ctx)

@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { columnCard } from '@/components/list/layout'
 import type { PageQuery } from '@/platform/navigation'
 import { applyStateLabel, count2, yuan, type ApplyVoucherLine, type Text } from '@/records'
 import { APPLICATION_HEAD, emptyHead, listTail, readHead, rest, serverPagedList, stepDetail } from '@/families'
@@ -28,6 +29,27 @@ export interface RequisitionLineCard {
   /** the order state as the card words it */
   ApplyState: string
 }
+
+/** A line's card: its captions in the screen's order. */
+export const lineColumns = columnCard<RequisitionLineCard>(
+  'GoodsName',
+  [
+    ['商品编码：', 'GoodsID'],
+    ['单价：', 'Price'],
+    ['金额：', 'Money'],
+    ['供应商：', 'SupplierName'],
+    ['生产厂家：', 'Manufacture'],
+    ['备注：', 'Description'],
+  ],
+  [
+    ['规格：', 'Specification'],
+    ['申请数量：', 'StayCount'],
+    ['计量单位：', 'UseUnit'],
+    ['包装单位：', 'PackUnit'],
+    ['包装数量：', 'PackCount'],
+    ['单据状态：', 'ApplyState'],
+  ],
+)
 
 export function createApplicationDetail(ctx: ScreenContext) {
   const s = reactive({ userId: '', head: emptyHead(APPLICATION_HEAD) })

@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { captionRows } from '@/components/list/layout'
 import type { Link } from '@/common/route'
 import { DefaultAgencyCode, type Text } from '@/records'
 import {
@@ -37,6 +38,14 @@ export interface LedgerCard {
 }
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/** A ledger card's caption rows under the goods name. */
+export const ledgerRows = captionRows<LedgerCard>([
+  ['商品编码: ', 'GoodsID'],
+  ['条形码: ', 'BarCode'],
+  ['仓库: ', 'DeptName'],
+  ['规格: ', 'Specification'],
+])
 
 interface Filters {
   deptCode: string
