@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { classesReply, createTestContext, flush, sentRecords, storesReply } from '@/common/testing'
 import { DefaultStoreroomCode } from '@/records/lookups'
 import { storeroomAndClass } from './storeroomAndClass'
 
-const ROOMS = {
-  code: 1,
-  data: [
-    { deptCode: '30218', deptName: '高值耗材库' },
-    { deptCode: '30217', deptName: '中心库房' },
-  ],
-}
-const CLASSES = { code: 1, data: [{ GoodsClass: '100', ClassName: '低值耗材' }] }
+const ROOMS = storesReply(['30218', '高值耗材库'], ['30217', '中心库房'])
+const CLASSES = classesReply(['100', '低值耗材'])
 
 function asked() {
   const t = createTestContext()
@@ -22,8 +16,8 @@ function asked() {
 describe('the storeroom and class pickers of the account and the ledger', () => {
   it('ask the storerooms, then the classes, with the same five fields', () => {
     const { t } = asked()
-    const five = { userId: 'u1', IsDept: false, flag: false, agencyCode: '002', isAccess: true }
-    expect(t.sent.map((r) => [r.op, r.record])).toEqual([
+    const five = Object.entries({ userId: 'u1', IsDept: false, flag: false, agencyCode: '002', isAccess: true })
+    expect(sentRecords(t)).toEqual([
       ['getQueryStoreroomOrDept', five],
       ['GetGoodsClass', five],
     ])

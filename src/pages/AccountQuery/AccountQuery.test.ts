@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
+import { createTestContext, flush, storesReply, type TestContext } from '@/common/testing'
 import { accountCard, accountDate, accountMonths, createAccountQuery } from './AccountQuery'
 
 const row = (code: string) => ({
@@ -29,13 +29,7 @@ const row = (code: string) => ({
 })
 const page = (codes: string[], totalcount = codes.length) => ({ code: 1, data: codes.map(row), totalcount })
 const ten = (p: number) => Array.from({ length: 10 }, (_, i) => `${p}-${i}`)
-const ROOMS = {
-  code: 1,
-  data: [
-    { deptCode: '30218', deptName: '高值耗材库' },
-    { deptCode: '30217', deptName: '中心库房' },
-  ],
-}
+const ROOMS = storesReply(['30218', '高值耗材库'], ['30217', '中心库房'])
 
 function open(now = new Date(2027, 0, 1, 9, 0, 0)) {
   const t = createTestContext('pages/AccountQuery/AccountQuery')

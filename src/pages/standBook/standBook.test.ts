@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
+import { createTestContext, flush, storesReply, type TestContext } from '@/common/testing'
 import { createStandBook } from './standBook'
 
 const row = (code: string) => ({ GoodsName: `商品 ${code}`, GoodsID: code, BarCode: '69', DeptName: '高值耗材库', Specification: '5ml' })
 const page = (codes: string[], totalcount = codes.length) => ({ code: 1, data: codes.map(row), totalcount })
-const ROOMS = {
-  code: 1,
-  data: [
-    { deptCode: '30218', deptName: '高值耗材库' },
-    { deptCode: '30217', deptName: '中心库房' },
-  ],
-}
+const ROOMS = storesReply(['30218', '高值耗材库'], ['30217', '中心库房'])
 
 function open(now = new Date(2027, 0, 1, 9, 0, 0)) {
   const t = createTestContext('pages/standBook/standBook')
