@@ -12,6 +12,7 @@ import { allEntry, count2, money, type PickerValue } from '@/records'
 import { clientPagedReport, type ClientPagedReportState } from '../clientPagedReport'
 import type { FooterStep } from '../footer'
 import { listTail, reloadingFilters } from '../listTail'
+import { readUser } from '../user'
 import { DefaultPeriod, GOODS_CLASS, goodsClassRequest, lookupInto, STOREROOM_OR_DEPT, storeroomOrDeptRequest } from '../lookups'
 import { pulse } from '../footer'
 import { createPicker } from '../picker'
@@ -151,8 +152,7 @@ export function deptUsageReport(ctx: ScreenContext, member: DeptUsageMember) {
     report,
     ...listTail(ctx, report, { receive: false }),
     onLoad() {
-      s.userId = ctx.session.get('userId')
-      s.agencyCode = ctx.session.get('agencyCode')
+      readUser(ctx, s)
     },
     async onReady() {
       report.footer.set('loading')

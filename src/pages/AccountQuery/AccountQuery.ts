@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { count2, DefaultAgencyCode, money, yearOptions, type PickerOption, type Text } from '@/records'
-import { createPicker, listTail, serverPagedList, storeroomAndClass } from '@/families'
+import { createPicker, listTail, readUser, serverPagedList, storeroomAndClass } from '@/families'
 
 /**
  * The months of a year: all twelve for an earlier year, up to this month for this year, a single
@@ -125,8 +125,7 @@ export function createAccountQuery(ctx: ScreenContext) {
     goodsClass,
     list,
     onLoad() {
-      s.userId = ctx.session.get('userId')
-      s.agencyCode = ctx.session.get('agencyCode')
+      readUser(ctx, s)
     },
     onReady() {
       // the look-ups go first, the account beside them

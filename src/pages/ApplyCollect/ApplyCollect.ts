@@ -17,6 +17,7 @@ import {
   listTail,
   lookupInto,
   openDetail,
+  readUser,
   reloadingFilters,
   serverPagedList,
 } from '@/families'
@@ -94,7 +95,7 @@ export function createApplyCollect(ctx: ScreenContext) {
     list,
     ...listTail(ctx, list, { receive: false }),
     onLoad() {
-      s.userId = ctx.session.get('userId')
+      readUser(ctx, s)
     },
     async onReady() {
       list.footer.set('loading')

@@ -7,7 +7,7 @@ import type { ScreenContext } from '@/common/context'
 import { columnCard, withYuan } from '@/components/list/layout'
 import type { PageQuery } from '@/platform/navigation'
 import { count2, money, quotientFixed, type Figure, type Text } from '@/records'
-import { APPLY_COLLECT_HEAD, emptyHead, readHead, serverPagedList } from '@/families'
+import { APPLY_COLLECT_HEAD, emptyHead, readHead, readUser, serverPagedList } from '@/families'
 
 interface DeptRow {
   DeptName?: Text
@@ -83,8 +83,7 @@ export function createApplyCollectDetail(ctx: ScreenContext) {
     lines,
     onLoad(query: PageQuery) {
       s.head = readHead(APPLY_COLLECT_HEAD, query)
-      s.userId = ctx.session.get('userId')
-      s.agencyCode = ctx.session.get('agencyCode')
+      readUser(ctx, s)
     },
     onReady() {
       return lines.reload()

@@ -16,6 +16,7 @@ import {
   listTail,
   lookupInto,
   NO_RECORDS,
+  readUser,
   serverPagedList,
   settle,
   STOREROOM_OR_DEPT,
@@ -190,8 +191,7 @@ export function createDeptBatchStock(ctx: ScreenContext) {
     store,
     list,
     onLoad() {
-      s.userId = ctx.session.get('userId')
-      s.agencyCode = ctx.session.get('agencyCode')
+      readUser(ctx, s)
     },
     onReady() {
       list.footer.set('loading')

@@ -14,6 +14,7 @@ import {
   listTail,
   lookupInto,
   pulse,
+  readUser,
   serverPagedList,
   settle,
   STOREROOM_OR_DEPT,
@@ -112,8 +113,7 @@ export function createGoodsDeptStock(ctx: ScreenContext) {
     warehouse,
     list,
     onLoad() {
-      s.userId = ctx.session.get('userId')
-      s.agencyCode = ctx.session.get('agencyCode')
+      readUser(ctx, s)
     },
     onReady() {
       const first = list.reload()

@@ -15,10 +15,11 @@ import {
   goodsClassRequest,
   listTail,
   lookupInto,
+  readUser,
+  reloadingFilters,
   serverPagedList,
   STOREROOM_OR_DEPT,
   storeroomOrDeptRequest,
-  reloadingFilters,
 } from '@/families'
 
 export interface ConsumptionCard {
@@ -130,7 +131,7 @@ export function createScanOutQuery(ctx: ScreenContext) {
     list,
     ...listTail(ctx, list, { receive: false }),
     onLoad() {
-      s.userId = ctx.session.get('userId')
+      readUser(ctx, s)
     },
     async onReady() {
       list.footer.set('loading')

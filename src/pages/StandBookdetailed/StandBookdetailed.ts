@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import type { PageQuery } from '@/platform/navigation'
 import { count2, isOutgoing, movementDate, movementKindOptions, productFixed, yuan, type LedgerMovement } from '@/records'
-import { createPicker, emptyHead, LEDGER_MOVEMENTS_HEAD, listTail, pulse, readHead, serverPagedList } from '@/families'
+import { createPicker, emptyHead, LEDGER_MOVEMENTS_HEAD, listTail, pulse, readHead, readUser, serverPagedList } from '@/families'
 
 /** The kinds offered: all but "期初入库" (12) and "高值已消耗退貨入库" (14), their codes as text. */
 export const KIND_ENTRIES = movementKindOptions({ except: [12, 14], asText: true })
@@ -79,8 +79,7 @@ export function createStandBookdetailed(ctx: ScreenContext) {
     list,
     onLoad(query: PageQuery) {
       s.head = readHead(LEDGER_MOVEMENTS_HEAD, query)
-      s.userId = ctx.session.get('userId')
-      s.agencyCode = ctx.session.get('agencyCode')
+      readUser(ctx, s)
     },
     onReady: () => list.reload({ loading: false }),
     pickKind(index: number) {

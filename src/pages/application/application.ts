@@ -26,13 +26,14 @@ import {
   latest,
   listTail,
   openDetail,
+  type Picker,
   pulse,
+  readUser,
   reloadingFilters,
   serverPagedList,
   settle,
   STOREROOM_OR_DEPT,
   storeroomOrDeptRequest,
-  type Picker,
 } from '@/families'
 
 interface RequisitionRow {
@@ -134,8 +135,7 @@ export function createApplication(ctx: ScreenContext) {
     list,
     ...listTail(ctx, list, { receive: false }),
     onLoad() {
-      s.userId = ctx.session.get('userId')
-      s.agencyCode = ctx.session.get('agencyCode')
+      readUser(ctx, s)
     },
     /** no store look-up at start: the level is "全部" */
     onReady() {

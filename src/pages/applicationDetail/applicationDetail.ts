@@ -8,7 +8,7 @@ import type { ScreenContext } from '@/common/context'
 import { columnCard } from '@/components/list/layout'
 import type { PageQuery } from '@/platform/navigation'
 import { applyStateLabel, count2, yuan, type ApplyVoucherLine, type Text } from '@/records'
-import { APPLICATION_HEAD, emptyHead, listTail, readHead, rest, serverPagedList, stepDetail } from '@/families'
+import { APPLICATION_HEAD, emptyHead, listTail, readHead, readUser, rest, serverPagedList, stepDetail } from '@/families'
 
 export interface RequisitionLineCard {
   GoodsName: Text
@@ -99,7 +99,7 @@ export function createApplicationDetail(ctx: ScreenContext) {
     onLoad(query: PageQuery) {
       s.head = readHead(APPLICATION_HEAD, query)
       detail.setStatus(s.head.Status)
-      s.userId = ctx.session.get('userId')
+      readUser(ctx, s)
     },
     onReady() {
       lines.footer.set('loading')

@@ -13,6 +13,7 @@ import {
   LEDGER_MOVEMENTS_HEAD,
   listTail,
   openDetail,
+  readUser,
   reloadingFilters,
   serverPagedList,
   storeroomAndClass,
@@ -105,8 +106,7 @@ export function createStandBook(ctx: ScreenContext) {
     goodsClass,
     list,
     onLoad() {
-      s.userId = ctx.session.get('userId')
-      s.agencyCode = ctx.session.get('agencyCode')
+      readUser(ctx, s)
     },
     onReady() {
       // the ledger goes first, the look-ups after it

@@ -16,6 +16,7 @@ import {
   lookupInto,
   messageToast,
   pulse,
+  readUser,
   serverPagedList,
   settle,
   STOREROOM_OR_DEPT,
@@ -157,8 +158,7 @@ export function createWarning(ctx: ScreenContext) {
     store,
     list,
     onLoad() {
-      s.userId = ctx.session.get('userId')
-      s.agencyCode = ctx.session.get('agencyCode')
+      readUser(ctx, s)
     },
     onReady() {
       const classes = lookupInto(goodsClass, () => ctx.api.GetGoodsClass(goodsClassRequest(s.userId, false)), GOODS_CLASS)
