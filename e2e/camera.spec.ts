@@ -60,6 +60,9 @@ async function openScanner(page: Page): Promise<void> {
   await login(page)
   await page.locator('.qlx-tab-bar').filter({ visible: true }).getByRole('tab', { name: '我的', exact: true }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', RECEIVER_ROUTE)
+  // the tab's screen has set itself up (its code may arrive after its page): only then is its
+  // hand-back replaced by the recording one
+  await expect(topPage(page).getByText('清除缓存')).toBeVisible()
   await openAboveReceiver(page, SCAN_ROUTE)
   await expect(topPage(page)).toHaveAttribute('data-route', SCAN_ROUTE)
   await expect(topPage(page).locator('.qlx-title-bar .van-nav-bar__title')).toHaveText('连续扫码界面')
