@@ -52,6 +52,21 @@ test.describe('the receipt list under faults', () => {
     })
   }
 
+  test('no tap reaches the screen while its loading indicator is up, and taps do again once it is down', async ({ page, standIn }) => {
+    await standIn.fault({ path: RECEIPT_LIST, delayMs: 1500 })
+    await openReceiptList(page)
+    const loading = page.locator('.van-toast--loading').filter({ visible: true })
+    await expect(loading).toBeVisible()
+    const box = (await topPage(page).locator('.qlx-title-bar .van-nav-bar__left').boundingBox())!
+    const tapBack = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await tapBack()
+    await expect(vouchers(page)).toHaveCount(10)
+    await expect(loading).toHaveCount(0)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/takeOver/takeOver')
+    await tapBack()
+    await expect(topPage(page)).not.toHaveAttribute('data-route', 'pages/takeOver/takeOver')
+  })
+
   test('rows that are not records are skipped; the records among them show', async ({ page, standIn }) => {
     void standIn
     await page.route(`**/${RECEIPT_LIST}`, async (route) => {

@@ -56,11 +56,42 @@ function stopWaitingLoading(): boolean {
   return true
 }
 
+/**
+ * While the loading indicator is up nothing under it takes a tap: a transparent sheet over the
+ * whole page catches every touch and click. (Vant's own `forbidClick` does this with a class on
+ * `<body>` whose rule reaches every element, so each show and hide restyles the whole page.)
+ */
+let shield: HTMLElement | undefined
+
+function blockTaps(blocked: boolean): void {
+  if (!blocked) {
+    if (shield) shield.hidden = true
+    return
+  }
+  if (!shield) {
+    shield = document.createElement('div')
+    shield.className = 'loading-shield'
+    shield.setAttribute('aria-hidden', 'true')
+    // over every page and overlay; the indicator itself needs no touch
+    shield.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:transparent;touch-action:none'
+    const swallow = (event: Event) => {
+      event.preventDefault()
+      event.stopPropagation()
+    }
+    for (const type of ['click', 'touchstart', 'touchmove', 'wheel', 'contextmenu'])
+      shield.addEventListener(type, swallow, { passive: false })
+  }
+  shield.hidden = false
+  // the last child of <body>: above overlays mounted since it was last shown
+  if (shield.parentNode !== document.body || shield.nextSibling) document.body.appendChild(shield)
+}
+
 /** The overlays drawn by Vant: loaded by the first page that shows one (see `lazySurface`). */
 export const vantSurface: OverlaySurface = {
   toast(message, icon, duration) {
     stopWaitingLoading()
     loadingUp = false
+    blockTaps(false)
     if (icon === 'none') showToast({ message, duration })
     else showSuccessToast({ message, duration })
     messageEnds = Date.now() + duration
@@ -70,7 +101,8 @@ export const vantSurface: OverlaySurface = {
     const show = () => {
       waitingLoading = undefined
       loadingUp = true
-      showLoadingToast({ message, forbidClick: true, duration: 0 })
+      showLoadingToast({ message, duration: 0 })
+      blockTaps(true)
     }
     const wait = messageEnds - Date.now()
     if (wait > 0) waitingLoading = setTimeout(show, wait)
@@ -79,6 +111,7 @@ export const vantSurface: OverlaySurface = {
   closeLoading() {
     if (stopWaitingLoading() || !loadingUp) return
     loadingUp = false
+    blockTaps(false)
     closeToast()
   },
   dialog(options, answer, dismissed) {

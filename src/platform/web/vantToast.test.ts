@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // what Vant would draw in its one toast slot
@@ -56,5 +57,29 @@ describe('the toast slot', () => {
     ui.toast({ title: '登录失败！' })
     ui.hideLoading()
     expect(slot).toEqual(['loading 登陆中', 'toast 登录失败！'])
+  })
+
+  it('covers the page with its own tap shield while loading, and leaves <body> untouched', () => {
+    const ui = createPageFeedback(() => true, vantSurface)
+    const shield = () => document.querySelector<HTMLElement>('.loading-shield')
+    const up = () => shield() !== null && !shield()!.hidden
+    const bodyClass = document.body.className
+    ui.showLoading('加载中...')
+    expect(up()).toBe(true)
+    expect(shield()!.style.position).toBe('fixed')
+    expect(document.body.lastElementChild).toBe(shield())
+    expect(document.body.className).toBe(bodyClass)
+    // a tap on it goes no further
+    const tapped = vi.fn()
+    document.body.addEventListener('click', tapped)
+    shield()!.click()
+    expect(tapped).not.toHaveBeenCalled()
+    ui.hideLoading()
+    expect(up()).toBe(false)
+    // a message that takes the indicator's place takes the shield away too
+    ui.showLoading('登陆中')
+    ui.toast({ title: '登录失败！' })
+    expect(up()).toBe(false)
+    document.body.removeEventListener('click', tapped)
   })
 })
