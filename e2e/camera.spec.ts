@@ -1,37 +1,14 @@
-import { mkdirSync } from 'node:fs'
-import { resolve } from 'node:path'
 import type { Page } from '@playwright/test'
-import { chromiumPath } from '../scripts/chromium'
 import { expect, login, test } from './fixtures'
 import { handedBack, openAboveReceiver, topPage } from './support/pageStack'
-import { writeBarcodeY4m } from './support/y4m'
+import { fakeCamera } from './support/y4m'
 
 const CODE = 'QLX128-0042'
 const SCAN_ROUTE = 'pages/goodsManage/scanQrcodePlus'
 const RECEIVER_ROUTE = 'pages/person/person'
 
 // the fake camera plays a video of a Code 128 barcode, made here
-const video = resolve('test-results', 'fake-camera', 'code128.y4m')
-mkdirSync(resolve('test-results', 'fake-camera'), { recursive: true })
-writeBarcodeY4m(video, CODE)
-
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-})
+test.use(fakeCamera('code128', CODE))
 
 /** keeps every camera stream the page opens, to see that each is released */
 async function watchCameras(page: Page): Promise<void> {

@@ -1,11 +1,8 @@
-import { mkdirSync } from 'node:fs'
-import { resolve } from 'node:path'
 import type { Page } from '@playwright/test'
-import { chromiumPath } from '../scripts/chromium'
 import { seed } from '../server/seed'
 import { DEMO_PASSWORD, DEMO_USER, expect, login, test } from './fixtures'
 import { topPage } from './support/pageStack'
-import { writeBarcodeY4m } from './support/y4m'
+import { fakeCamera } from './support/y4m'
 
 // a low-value goods item of the supplier picked, as the demo hospital has it
 const SUPPLIER = { code: 'GYS0002', name: '青岚恒信医疗用品有限公司' }
@@ -14,27 +11,7 @@ const GOODS = seed({ demoUser: DEMO_USER, demoPassword: DEMO_PASSWORD }).goods.f
 )!
 
 // the fake camera plays a video of the goods' barcode
-const video = resolve('test-results', 'fake-camera', 'in-stock-goods.y4m')
-mkdirSync(resolve('test-results', 'fake-camera'), { recursive: true })
-writeBarcodeY4m(video, GOODS.barCode)
-
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-})
+test.use(fakeCamera('in-stock-goods', GOODS.barCode))
 
 const title = (page: Page) => topPage(page).locator('.qlx-title-bar .van-nav-bar__title')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text, visible: true })

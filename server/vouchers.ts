@@ -96,6 +96,21 @@ export function goodsOf(db: Db, classes: readonly string[]): Goods[] {
   return db.base.goods.filter((g) => g.isActive === 1 && classes.includes(g.goodsClass))
 }
 
+/** The goods fields of a requisition line, in the order the line's reply gives them. */
+export function requisitionLineGoods(g: Goods) {
+  return {
+    GoodsID: g.goodsCode,
+    GoodsName: g.goodsName,
+    SupplierCode: g.supplierCode,
+    SupplierName: g.supplierName,
+    Specification: g.specification,
+    Unit: g.useUnit,
+    Manufacture: g.manufacture,
+    Price: g.uU_BuyPrice,
+    PackCount: g.packCount,
+  }
+}
+
 /** A few distinct picks of a list. */
 export function pickSome<T>(rng: Rng, items: readonly T[], count: number): T[] {
   const pool = [...items]

@@ -1,7 +1,9 @@
 /**
  * A Y4M video (the format Chromium's fake camera plays) of a barcode on white, for the camera tests.
  */
-import { writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { chromiumPath } from '../../scripts/chromium'
 import { code128Modules } from './code128'
 
 export interface BarcodeVideo {
@@ -53,4 +55,31 @@ export function lumaToRgba(luma: Uint8Array): Uint8ClampedArray {
     rgba[i * 4 + 3] = 255
   }
   return rgba
+}
+
+/**
+ * Browser settings for a spec whose camera is a fake one playing a video of `code` (written
+ * once under test-results/fake-camera/`name`.y4m): the app's usual flags and camera access.
+ */
+export function fakeCamera(name: string, code: string) {
+  const video = resolve('test-results', 'fake-camera', `${name}.y4m`)
+  mkdirSync(resolve('test-results', 'fake-camera'), { recursive: true })
+  writeBarcodeY4m(video, code)
+  return {
+    permissions: ['camera'],
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    },
+  }
 }

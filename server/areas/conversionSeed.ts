@@ -7,7 +7,7 @@
 import type { Db } from '../db'
 import { createRng } from '../rng'
 import { stock } from '../stock'
-import { dateTimeText, dayText, goodsOf, pickSome, recentMoment } from '../vouchers'
+import { dateTimeText, dayText, goodsOf, pickSome, recentMoment, requisitionLineGoods } from '../vouchers'
 import type { RequisitionLine, RequisitionRecord } from './requisition'
 
 /** `ApplyState` of a requisition line: 0 no purchase order yet, 1 ordered, 2 delivery completed. */
@@ -74,15 +74,7 @@ export function approvedRequisitions(db: Db, firstSerial: number, firstLineId: n
         plan === 'delivered' || (plan === 'partial' && n === 0) ? ApplyCount : plan === 'partial' && n === 1 ? Math.ceil(ApplyCount / 2) : 0
       return {
         ID: String(lineId++),
-        GoodsID: g.goodsCode,
-        GoodsName: g.goodsName,
-        SupplierCode: g.supplierCode,
-        SupplierName: g.supplierName,
-        Specification: g.specification,
-        Unit: g.useUnit,
-        Manufacture: g.manufacture,
-        Price: g.uU_BuyPrice,
-        PackCount: g.packCount,
+        ...requisitionLineGoods(g),
         ApplyCount,
         BackoutPack: 0,
         StockCount: rng.int(0, 60),

@@ -9,7 +9,7 @@ import { asFilter, asPaging, asText, pageOf } from '../fields'
 import { currentUser, defineArea, type ActionContext } from '../registry'
 import { stock } from '../stock'
 import { asDay, mayWorkWith, required, withinPeriod } from '../vouchers'
-import { zMoney } from './receipt'
+import { newestFirst, voucherHeadRow } from './receipt'
 
 /** The vouchers of the storerooms or the departments the user may work with. */
 function visible(ctx: ActionContext): DeliveryRecord[] {
@@ -35,19 +35,8 @@ export default defineArea('outStockQuery', (r) => {
       .filter((v) => !status || Number(v.Status) === Number(status))
       .filter((v) => v.VoucherCode.toUpperCase().includes(search))
       .filter((v) => withinPeriod(v.CreatedOn, start, end))
-      .sort((a, b) => b.CreatedOn.localeCompare(a.CreatedOn) || b.VoucherCode.localeCompare(a.VoucherCode))
-    const page = pageOf(rows, asPaging(body)).map((v) => ({
-      VoucherCode: v.VoucherCode,
-      Warehouse: v.Warehouse,
-      WarehouseName: v.WarehouseName,
-      DestinationDept: v.DestinationDept,
-      DeptName: v.DeptName,
-      GoodsClassCode: v.GoodsClassCode,
-      ClassName: v.ClassName,
-      Status: v.Status,
-      ZMoney: zMoney(v),
-      CreatedOn: v.CreatedOn,
-    }))
+      .sort(newestFirst)
+    const page = pageOf(rows, asPaging(body)).map(voucherHeadRow)
     return ok(page, rows.length)
   })
 

@@ -22,6 +22,24 @@ export const zMoney = (v: DeliveryRecord): number =>
     4,
   )
 
+/** A voucher as the voucher lists answer it. */
+export const voucherHeadRow = (v: DeliveryRecord) => ({
+  VoucherCode: v.VoucherCode,
+  Warehouse: v.Warehouse,
+  WarehouseName: v.WarehouseName,
+  DestinationDept: v.DestinationDept,
+  DeptName: v.DeptName,
+  GoodsClassCode: v.GoodsClassCode,
+  ClassName: v.ClassName,
+  Status: v.Status,
+  ZMoney: zMoney(v),
+  CreatedOn: v.CreatedOn,
+})
+
+/** Vouchers newest first, the later number first within one moment. */
+export const newestFirst = (a: DeliveryRecord, b: DeliveryRecord): number =>
+  b.CreatedOn.localeCompare(a.CreatedOn) || b.VoucherCode.localeCompare(a.VoucherCode)
+
 function visibleDeliveries(ctx: ActionContext): DeliveryRecord[] {
   const user = currentUser(ctx)
   return ctx.db.get(deliveries).filter((v) => mayWorkWith(user, v.AgencyCode, v.DestinationDept))
@@ -74,19 +92,8 @@ export default defineArea('receipt', (r) => {
       .filter((v) => v.Status === '1' && v.AgencyCode === agencyCode)
       .filter((v) => !warehouse || v.Warehouse === warehouse)
       .filter((v) => !goodsClass || v.GoodsClassCode === goodsClass)
-      .sort((a, b) => b.CreatedOn.localeCompare(a.CreatedOn) || b.VoucherCode.localeCompare(a.VoucherCode))
-    const page = pageOf(rows, asPaging(body)).map((v) => ({
-      VoucherCode: v.VoucherCode,
-      Warehouse: v.Warehouse,
-      WarehouseName: v.WarehouseName,
-      DestinationDept: v.DestinationDept,
-      DeptName: v.DeptName,
-      GoodsClassCode: v.GoodsClassCode,
-      ClassName: v.ClassName,
-      Status: v.Status,
-      ZMoney: zMoney(v),
-      CreatedOn: v.CreatedOn,
-    }))
+      .sort(newestFirst)
+    const page = pageOf(rows, asPaging(body)).map(voucherHeadRow)
     return ok(page, rows.length)
   })
 

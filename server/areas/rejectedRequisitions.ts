@@ -4,7 +4,7 @@
  */
 import type { Db } from '../db'
 import { createRng } from '../rng'
-import { dateTimeText, dayText, goodsOf, pickSome, recentMoment } from '../vouchers'
+import { dateTimeText, dayText, goodsOf, pickSome, recentMoment, requisitionLineGoods } from '../vouchers'
 import { UNCONVERTED } from './conversionSeed'
 import type { RequisitionLine, RequisitionRecord } from './requisition'
 
@@ -29,15 +29,7 @@ export function rejectedRequisitions(db: Db, firstSerial: number, firstLineId: n
     const goodsClass = db.base.goodsClasses.find((c) => c.GoodsClass === classCode)!
     const lines = pickSome(rng, goodsOf(db, [classCode]), lineCount).map((g): RequisitionLine => ({
       ID: String(lineId++),
-      GoodsID: g.goodsCode,
-      GoodsName: g.goodsName,
-      SupplierCode: g.supplierCode,
-      SupplierName: g.supplierName,
-      Specification: g.specification,
-      Unit: g.useUnit,
-      Manufacture: g.manufacture,
-      Price: g.uU_BuyPrice,
-      PackCount: g.packCount,
+      ...requisitionLineGoods(g),
       ApplyCount: rng.int(20, 90),
       BackoutPack: 0,
       StockCount: rng.int(0, 60),

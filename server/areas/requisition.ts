@@ -9,7 +9,17 @@ import { ActionError, done, fail, ok } from '../envelope'
 import { asList, asNumber, asPaging, pageOf } from '../fields'
 import { currentUser, defineArea, type ActionContext } from '../registry'
 import type { AuditStatusCode } from './audit'
-import { dateTimeText, goodsOf, mayWorkWith, pickSome, recentMoment, required, requiredFlag, round } from '../vouchers'
+import {
+  dateTimeText,
+  goodsOf,
+  mayWorkWith,
+  pickSome,
+  recentMoment,
+  required,
+  requiredFlag,
+  requisitionLineGoods,
+  round,
+} from '../vouchers'
 import { approvedRequisitions, UNCONVERTED, type ConversionState } from './conversionSeed'
 import { rejectedRequisitions } from './rejectedRequisitions'
 
@@ -90,15 +100,7 @@ export const requisitions = defineSlice('requisition.requisitions', (db, rng): R
       const ApplyCount = rng.next() < 0.25 ? limit + rng.int(5, 30) : rng.int(1, limit)
       return {
         ID: String(lineId++),
-        GoodsID: g.goodsCode,
-        GoodsName: g.goodsName,
-        SupplierCode: g.supplierCode,
-        SupplierName: g.supplierName,
-        Specification: g.specification,
-        Unit: g.useUnit,
-        Manufacture: g.manufacture,
-        Price: g.uU_BuyPrice,
-        PackCount: g.packCount,
+        ...requisitionLineGoods(g),
         ApplyCount,
         BackoutPack: 0,
         StockCount: rng.int(0, 60),
