@@ -18,3 +18,13 @@ export function chromiumPath(): string | undefined {
   }
   return undefined
 }
+
+/** The flags every browser run of ours starts Chromium with: no network of its own, no first-run steps. */
+export const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]

@@ -3,7 +3,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { chromiumPath } from '../../scripts/chromium'
+import { BROWSER_ARGS, chromiumPath } from '../../scripts/chromium'
 import { code128Modules } from './code128'
 
 export interface BarcodeVideo {
@@ -70,12 +70,7 @@ export function fakeCamera(name: string, code: string) {
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...BROWSER_ARGS,
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
         `--use-file-for-fake-video-capture=${video}`,

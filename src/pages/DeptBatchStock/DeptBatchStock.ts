@@ -178,9 +178,12 @@ export function createDeptBatchStock(ctx: ScreenContext) {
       agencyCode = text(first.agencyCode)
       ctx.session.set('agencyCode', agencyCode)
     }
-    const o = await settle(() => ctx.api.getQueryStoreroomOrDept(storeroomOrDeptRequest(s.userId, { IsDept, flag: true, agencyCode })))
-    if (!mine()) return
-    if (o.success && o.rows.length) store.fill(o.rows.map((row) => STOREROOM_OR_DEPT.option(row as Record<string, unknown>)))
+    await lookupInto(
+      store,
+      () => ctx.api.getQueryStoreroomOrDept(storeroomOrDeptRequest(s.userId, { IsDept, flag: true, agencyCode })),
+      STOREROOM_OR_DEPT,
+      mine,
+    )
   }
 
   return {

@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { columnCard, type ColumnCard } from '@/components/list/layout'
-import { allEntry, count2, DefaultGoodsClass, storeroomLevelOptions, toNumber, yuan, type StoreroomOrDept, type Text } from '@/records'
+import { allEntry, count2, DefaultGoodsClass, storeroomLevelOptions, toNumber, yuan, type Text } from '@/records'
 import {
   createPicker,
   GOODS_CLASS,
@@ -18,7 +18,6 @@ import {
   pulse,
   readUser,
   serverPagedList,
-  settle,
   STOREROOM_OR_DEPT,
   storeroomOrDeptRequest,
 } from '@/families'
@@ -139,15 +138,17 @@ export function createWarning(ctx: ScreenContext) {
   /** the store look-up of the current level; a code 1 reply loads page 0 */
   async function loadStores(): Promise<boolean> {
     const mine = stores.next()
-    const o = await settle(() =>
-      ctx.api.getQueryStoreroomOrDept(
-        storeroomOrDeptRequest(s.userId, { IsDept: text(level.value) !== '1', flag: false, agencyCode: s.agencyCode }),
-      ),
+    const o = await lookupInto(
+      store,
+      () =>
+        ctx.api.getQueryStoreroomOrDept(
+          storeroomOrDeptRequest(s.userId, { IsDept: text(level.value) !== '1', flag: false, agencyCode: s.agencyCode }),
+        ),
+      STOREROOM_OR_DEPT,
+      mine,
     )
     // the stores of a level picked since are not this list's
-    if (!mine()) return false
-    if (o.success && o.rows.length) store.fill(o.rows.map((row) => STOREROOM_OR_DEPT.option(row as StoreroomOrDept)))
-    return o.success
+    return mine() && o.success
   }
 
   return {
