@@ -4,14 +4,28 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { ownIcons } from './scripts/own-icons.ts'
+import { startChunks } from './scripts/start-chunks.ts'
 
 // `npm run dev`: the paths the stand-in server answers go on to it (scripts/dev.mjs starts it)
 const devApi = process.env.QLX_DEV_API || 'http://127.0.0.1:8090'
 const STAND_IN_PATHS = ['/QlxApi', '/web', '/ApiAshx', '/common', '/__test']
 
+/** the kit's core, drawn with by every screen: one file (with the compiled components' helper) */
+const KIT_CORE =
+  /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale|config-provider|badge|popup|overlay|icon|loading|button)[\\/]|@vant[\\/]use[\\/])|plugin-vue:export-helper/
+
 export default defineConfig({
   base: './',
-  plugins: [ownIcons(), vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [
+    ownIcons(),
+    vue(),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+    startChunks({
+      root: fileURLToPath(new URL('.', import.meta.url)),
+      kit: KIT_CORE,
+      start: ['src/services.ts'],
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: Object.fromEntries(STAND_IN_PATHS.map((path) => [path, { target: devApi, changeOrigin: true }])) },
   build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 0, manifest: true },

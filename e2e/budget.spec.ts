@@ -23,3 +23,17 @@ test('no style sheet carries an icon font: the icons are drawn as SVG', () => {
   )
   expect(fonts).toEqual([])
 })
+
+// Each file a start fetches before its first screen costs a request (six at a time over
+// HTTP/1.1), a module record and a preload link: the kit's core and the services come in one file
+// each, not in a dozen.
+for (const [start, screen, most] of [
+  ['a first run, the guide', 'src/pages/main/main.vue', 8],
+  ['a later start, the login screen', 'src/pages/login/login.vue', 12],
+] as const) {
+  test(`${start} comes with the start in at most ${most} JS files`, () => {
+    const size = entrySize(dist, [screen, 'src/services.ts'])
+    const js = size.files.filter((file) => file.endsWith('.js'))
+    expect(js.length, js.join(', ')).toBeLessThanOrEqual(most)
+  })
+}

@@ -24,7 +24,7 @@ export interface FirstRun {
  * been painted (element timing: each is marked as soon as it enters the document, before any
  * paint). Kept as text: a function compiled by the script runner may carry helpers the page lacks.
  */
-const WATCH_FIRST_SCREEN = `(() => {
+export const WATCH_FIRST_SCREEN = `(() => {
   window.__lcp = 0
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__lcp = entry.renderTime || entry.startTime

@@ -3,7 +3,7 @@ import 'vant/es/style/base.css'
 import App from './app/App.vue'
 import { createPageHost } from './app/host'
 import { preloadPageParts, titleBar } from './app/parts'
-import { ENTRY_ROUTE, FIRST_RUN_ROUTE, findRoute, screenOf } from './app/routes'
+import { ENTRY_ROUTE, FIRST_RUN_ROUTE, findRoute, screenOf, screensAfter } from './app/routes'
 import { consoleLogger } from './platform/log'
 import { setLoginOpener } from './platform/navigation'
 import type { KeyValueStorage } from './platform/storage'
@@ -45,7 +45,7 @@ function afterFirstScreen(): void {
 
 async function start(): Promise<void> {
   log.debug('[app] launch')
-  // the secrets are unsealed once, before the first page reads the session
+  // the secrets are unsealed once, before any page that reads the session is created
   const secrets = createWebProtectedStore()
   const unsealed = secrets.open().catch(() => {
     log.debug('[app] the protected store did not open; secrets are kept for this run only')
@@ -57,10 +57,13 @@ async function start(): Promise<void> {
   if (!findRoute(first)?.noTitleBar) void titleBar()
   const services = import('./services')
 
-  await unsealed
+  // a first run's guide reads no secret: it is drawn while the store opens, the screens after it wait
+  const firstRun = first === FIRST_RUN_ROUTE
+  if (!firstRun) await unsealed
   const { installServices } = await services
 
   const host = createPageHost({
+    screenOf: firstRun ? screensAfter(unsealed, first) : undefined,
     feedback: (isTop) => createPageFeedback(isTop),
     log,
     history: window.history,

@@ -24,7 +24,7 @@ declare module 'vue' {
 export interface ServiceOptions {
   app: App
   storage: KeyValueStorage
-  /** opened: the first page reads the session at once */
+  /** open, or opening while a first screen that reads no secret is drawn (its later screens wait) */
   secrets: ProtectedStore
   log: Logger
 }

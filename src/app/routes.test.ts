@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ROUTE_NAMES } from '@/platform/routeNames'
-import { DEFAULT_TITLE, ENTRY_ROUTE, ROUTES, TABS, findRoute, screenOf, titleOf } from './routes'
+import { DEFAULT_TITLE, ENTRY_ROUTE, ROUTES, TABS, findRoute, screenOf, screensAfter, titleOf } from './routes'
 
 describe('route table', () => {
   it('holds 80 routes, each once', () => {
@@ -53,5 +53,30 @@ describe('route table', () => {
   it('has no screen for a route outside the table', () => {
     expect(findRoute('pages/nowhere/nowhere')).toBeUndefined()
     expect(screenOf('pages/nowhere/nowhere')).toBeUndefined()
+  })
+})
+
+describe('screens of a start drawn while the protected store opens', () => {
+  const screen = { name: 'screen' }
+  const loads: string[] = []
+  const table = (route: string) => (route === 'pages/nowhere/nowhere' ? undefined : () => (loads.push(route), Promise.resolve(screen)))
+
+  it.each([
+    ['opens', (open: () => void) => open()],
+    ['fails to open', (_: () => void, fail: () => void) => fail()],
+  ])('the first screen loads at once, the others once the store %s', async (_, settle) => {
+    loads.length = 0
+    let open!: () => void
+    let fail!: () => void
+    const ready = new Promise<void>((resolve, reject) => ((open = resolve), (fail = () => reject(new Error('denied')))))
+    const screens = screensAfter(ready, 'pages/main/main', table)
+    await expect(screens('pages/main/main')!()).resolves.toBe(screen)
+    const later = screens('pages/login/login')!()
+    await Promise.resolve()
+    expect(loads).toEqual(['pages/main/main'])
+    settle(open, fail)
+    await expect(later).resolves.toBe(screen)
+    expect(loads).toEqual(['pages/main/main', 'pages/login/login'])
+    expect(screens('pages/nowhere/nowhere')).toBeUndefined()
   })
 })

@@ -177,3 +177,20 @@ const screens = new Map<string, ScreenLoader>(
 export function screenOf(route: string): ScreenLoader | undefined {
   return byRoute.has(route) ? screens.get(route) : undefined
 }
+
+/**
+ * The screens of a start whose first page reads no secret, so that it is drawn while the
+ * protected store opens: that page's screen loads at once, every other one only once `ready`
+ * (the store open) has settled, so no screen is created before the secrets are in.
+ */
+export function screensAfter(ready: Promise<unknown>, first: string, screens = screenOf): (route: string) => ScreenLoader | undefined {
+  const settled = ready.then(
+    () => undefined,
+    () => undefined,
+  )
+  return (route) => {
+    const load = screens(route)
+    if (!load || route === first) return load
+    return () => settled.then(load)
+  }
+}
