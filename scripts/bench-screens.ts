@@ -182,6 +182,9 @@ export async function baselineTiles(browser: Browser, base: string): Promise<num
 
 async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page)
+  // the console keeps the debug lines for the inspector the bench drives the page through (up
+  // to a thousand of them): they are the inspector's, not the page's
+  await cdp.send('Runtime.discardConsoleEntries')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
   await cdp.detach()

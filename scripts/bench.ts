@@ -25,6 +25,7 @@ const PORT = Number(process.env.BENCH_PORT || 4499)
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const APP_DIST = process.env.BENCH_DIST || `${ROOT}dist`
 const BASELINE_DIST = `${ROOT}.bench/baseline`
+const BROWSER_FLAGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 /** the heap's readings differ by a few KB from one collection to the next */
 const HEAP_SLACK_KB = 16
 
@@ -125,7 +126,7 @@ async function main(): Promise<void> {
   const baseBase = `http://localhost:${basePort}/`
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: BROWSER_FLAGS,
   })
   const rows: Row[] = []
   const extra: Figure[] = []
@@ -185,11 +186,18 @@ async function main(): Promise<void> {
         baseline: median(tiles.baseline),
         limit: 300,
       })
+      // V8 keeps compiling hot functions as the cycles repeat (tens of KB of machine code per
+      // cycle, levelling off over many more): held in a browser that only interprets, the heap
+      // shows what the pages keep, not how far the compiler has got
+      const interpreting = await chromium.launch({
+        executablePath: chromiumPath(),
+        args: [...BROWSER_FLAGS, '--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode'],
+      })
       const heap = await alternate(
         RUNS,
-        () => reset().then(() => appHeap(browser, appBase)),
-        () => baselineHeap(browser, baseBase),
-      )
+        () => reset().then(() => appHeap(interpreting, appBase)),
+        () => baselineHeap(interpreting, baseBase),
+      ).finally(() => interpreting.close())
       const growth = { app: median(heap.app) / 1024, baseline: median(heap.baseline) / 1024 }
       rows.push({ label: 'JS heap growth per cycle of 10 screens', unit: 'KB', ...growth })
       flat = growth.app <= Math.max(growth.baseline, 0) + HEAP_SLACK_KB
