@@ -1,5 +1,5 @@
 import { createApp, h, ref, type Component } from 'vue'
-import { ActionSheet, Dialog, closeToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { ActionSheet, Dialog, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
@@ -57,30 +57,69 @@ function stopWaitingLoading(): boolean {
 }
 
 /**
- * While the loading indicator is up nothing under it takes a tap: a transparent sheet over the
- * whole page catches every touch and click. (Vant's own `forbidClick` does this with a class on
- * `<body>` whose rule reaches every element, so each show and hide restyles the whole page.)
+ * The loading indicator, drawn here in the kit's loading-toast look on a transparent sheet over
+ * the whole page, which catches every touch and click while it is up. It shows and hides at
+ * once: the kit's own toast fades out, and its fade begins with a forced layout of the whole page
+ * in the very frame that draws what the reply brought. (The kit's `forbidClick` blocks taps with
+ * a class on `<body>` whose rule reaches every element, so each show and hide restyles the page.)
  */
 let shield: HTMLElement | undefined
+let shieldText: HTMLElement | undefined
 
-function blockTaps(blocked: boolean): void {
-  if (!blocked) {
+/** the kit's circular spinner, as its loading control draws it */
+function spinner(): HTMLElement {
+  const SVG = 'http://www.w3.org/2000/svg'
+  const wrap = document.createElement('div')
+  wrap.className = 'van-loading van-loading--circular van-toast__loading'
+  wrap.setAttribute('aria-hidden', 'true')
+  const turn = document.createElement('span')
+  turn.className = 'van-loading__spinner van-loading__spinner--circular'
+  const svg = document.createElementNS(SVG, 'svg')
+  svg.setAttribute('class', 'van-loading__circular')
+  svg.setAttribute('viewBox', '25 25 50 50')
+  const circle = document.createElementNS(SVG, 'circle')
+  for (const [name, value] of [
+    ['cx', '50'],
+    ['cy', '50'],
+    ['r', '20'],
+    ['fill', 'none'],
+  ])
+    circle.setAttribute(name, value)
+  svg.append(circle)
+  turn.append(svg)
+  wrap.append(turn)
+  return wrap
+}
+
+function createShield(): HTMLElement {
+  const sheet = document.createElement('div')
+  sheet.className = 'loading-shield'
+  // over every page and overlay; the indicator itself needs no touch
+  sheet.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:transparent;touch-action:none'
+  const swallow = (event: Event) => {
+    event.preventDefault()
+    event.stopPropagation()
+  }
+  for (const type of ['click', 'touchstart', 'touchmove', 'wheel', 'contextmenu']) sheet.addEventListener(type, swallow, { passive: false })
+  const box = document.createElement('div')
+  box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading'
+  box.setAttribute('role', 'status')
+  shieldText = document.createElement('div')
+  shieldText.className = 'van-toast__text'
+  box.append(spinner(), shieldText)
+  sheet.append(box)
+  return sheet
+}
+
+/** shows the indicator with `message`, or takes it down (false) */
+function indicate(message: string | false): void {
+  if (message === false) {
     if (shield) shield.hidden = true
     return
   }
-  if (!shield) {
-    shield = document.createElement('div')
-    shield.className = 'loading-shield'
-    shield.setAttribute('aria-hidden', 'true')
-    // over every page and overlay; the indicator itself needs no touch
-    shield.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:transparent;touch-action:none'
-    const swallow = (event: Event) => {
-      event.preventDefault()
-      event.stopPropagation()
-    }
-    for (const type of ['click', 'touchstart', 'touchmove', 'wheel', 'contextmenu'])
-      shield.addEventListener(type, swallow, { passive: false })
-  }
+  shield ??= createShield()
+  shieldText!.textContent = message
+  shieldText!.hidden = message === ''
   shield.hidden = false
   // the last child of <body>: above overlays mounted since it was last shown
   if (shield.parentNode !== document.body || shield.nextSibling) document.body.appendChild(shield)
@@ -91,7 +130,7 @@ export const vantSurface: OverlaySurface = {
   toast(message, icon, duration) {
     stopWaitingLoading()
     loadingUp = false
-    blockTaps(false)
+    indicate(false)
     if (icon === 'none') showToast({ message, duration })
     else showSuccessToast({ message, duration })
     messageEnds = Date.now() + duration
@@ -101,8 +140,7 @@ export const vantSurface: OverlaySurface = {
     const show = () => {
       waitingLoading = undefined
       loadingUp = true
-      showLoadingToast({ message, duration: 0 })
-      blockTaps(true)
+      indicate(message)
     }
     const wait = messageEnds - Date.now()
     if (wait > 0) waitingLoading = setTimeout(show, wait)
@@ -111,8 +149,7 @@ export const vantSurface: OverlaySurface = {
   closeLoading() {
     if (stopWaitingLoading() || !loadingUp) return
     loadingUp = false
-    blockTaps(false)
-    closeToast()
+    indicate(false)
   },
   dialog(options, answer, dismissed) {
     return mountOverlay(

@@ -6,8 +6,6 @@ const slot: string[] = []
 vi.mock('vant', () => ({
   showToast: ({ message }: { message: string }) => void slot.push(`toast ${message}`),
   showSuccessToast: ({ message }: { message: string }) => void slot.push(`success ${message}`),
-  showLoadingToast: ({ message }: { message: string }) => void slot.push(`loading ${message}`),
-  closeToast: () => void slot.push('close'),
   Dialog: {},
   ActionSheet: {},
 }))
@@ -18,7 +16,13 @@ vi.mock('vant/es/action-sheet/style', () => ({}))
 const { createPageFeedback } = await import('./feedback')
 const { vantSurface } = await import('./vantSurface')
 
-describe('the toast slot', () => {
+/** the text of the loading indicator while it is up, else null */
+function indicator(): string | null {
+  const shield = document.querySelector<HTMLElement>('.loading-shield')
+  return shield && !shield.hidden ? (shield.querySelector('.van-toast__text')?.textContent ?? '') : null
+}
+
+describe('the toast slot and the loading indicator', () => {
   // the slot outlives a test: each test starts well after the last message has ended
   let now = Date.now()
   beforeEach(() => {
@@ -36,10 +40,12 @@ describe('the toast slot', () => {
     ui.toast({ title: '审核通过！', icon: 'success', duration: 1500 })
     ui.showLoading('加载中...')
     expect(slot).toEqual(['success 审核通过！'])
+    expect(indicator()).toBeNull()
     vi.advanceTimersByTime(1500)
-    expect(slot).toEqual(['success 审核通过！', 'loading 加载中...'])
+    expect(indicator()).toBe('加载中...')
     ui.hideLoading()
-    expect(slot.at(-1)).toBe('close')
+    expect(indicator()).toBeNull()
+    expect(slot).toEqual(['success 审核通过！'])
   })
 
   it('never shows a loading indicator whose request settled while the message was up', () => {
@@ -49,14 +55,29 @@ describe('the toast slot', () => {
     ui.hideLoading()
     vi.advanceTimersByTime(5000)
     expect(slot).toEqual(['toast 收货成功!'])
+    expect(indicator()).toBeNull()
   })
 
   it('lets a message replace the loading indicator, and hiding it later leaves the message', () => {
     const ui = createPageFeedback(() => true, vantSurface)
     ui.showLoading('登陆中')
+    expect(indicator()).toBe('登陆中')
     ui.toast({ title: '登录失败！' })
+    expect(indicator()).toBeNull()
     ui.hideLoading()
-    expect(slot).toEqual(['loading 登陆中', 'toast 登录失败！'])
+    expect(slot).toEqual(['toast 登录失败！'])
+  })
+
+  it("is drawn at once in the kit's loading look, its message as text, and taken down at once", () => {
+    const ui = createPageFeedback(() => true, vantSurface)
+    ui.showLoading('<img src=x onerror=alert(1)>')
+    const box = document.querySelector('.loading-shield .van-toast--loading')
+    expect(box?.getAttribute('role')).toBe('status')
+    expect(box?.querySelector('.van-loading__circular circle')).not.toBeNull()
+    expect(indicator()).toBe('<img src=x onerror=alert(1)>')
+    expect(document.querySelector('.loading-shield img')).toBeNull()
+    ui.hideLoading()
+    expect(indicator()).toBeNull()
   })
 
   it('covers the page with its own tap shield while loading, and leaves <body> untouched', () => {
