@@ -3,8 +3,10 @@
  * files fetched side by side instead of a cascade of small ones (each file costs the browser a
  * request, a module record and a preload link):
  *
- * - `kit`: the kit's core (its helpers, the popup, icon, badge, button and loading controls and
- *   their styles, the compiled components' helper), which every screen draws with;
+ * - `kit`: the kit's core (its helpers, the popup, icon, badge, button and loading controls, the
+ *   compiled components' helper), which every screen draws with; its style sheets go with the
+ *   start's own (the start imports them), so a first screen waits for no style sheet of its own
+ *   before its code runs;
  * - `start`: what the start imports beside the entry (the services and their imports, less what
  *   the entry holds), which every start loads.
  *
@@ -21,6 +23,9 @@ export interface StartChunkOptions {
   /** modules every start imports beside the entry (their static imports join them) */
   start: string[]
 }
+
+/** a style sheet or a kit module that only imports style sheets: it stays with whoever imports it */
+const STYLE = /[\\/]style[\\/]|\.css($|\?)/
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null
@@ -54,7 +59,12 @@ export function startChunks(options: StartChunkOptions): Plugin {
           output: {
             codeSplitting: {
               groups: [
-                { name: 'kit', test: (id: string) => options.kit.test(id), priority: 2, includeDependenciesRecursively: false },
+                {
+                  name: 'kit',
+                  test: (id: string) => options.kit.test(id) && !STYLE.test(id),
+                  priority: 2,
+                  includeDependenciesRecursively: false,
+                },
                 { name: 'start', test: (id: string) => startModules.has(id), priority: 1, includeDependenciesRecursively: false },
               ],
             },

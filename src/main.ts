@@ -1,31 +1,20 @@
+// first: asks for the first page's code before the rest of this chunk is evaluated
+import { FIRST_ROUTE, services, startStorage } from './app/firstScreen'
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
+// the kit's core styles, which every first screen draws with, are in the start's own style sheet
+import 'vant/es/popup/style'
+import 'vant/es/button/style'
 import App from './app/App.vue'
 import { createPageHost } from './app/host'
 import { preloadPageParts, titleBar } from './app/parts'
-import { ENTRY_ROUTE, FIRST_RUN_ROUTE, findRoute, screenOf, screensAfter } from './app/routes'
+import { FIRST_RUN_ROUTE, findRoute, screensAfter } from './app/routes'
 import { consoleLogger } from './platform/log'
 import { setLoginOpener } from './platform/navigation'
-import type { KeyValueStorage } from './platform/storage'
 import { createPageFeedback, preloadOverlays } from './platform/web/feedback'
 import { createWebProtectedStore } from './platform/web/protectedStore'
-import { createWebStorage } from './platform/web/storage'
 
 const log = consoleLogger
-
-/**
- * The page this start opens first. The login screen sends a run without the first-run flag on to
- * the start page at once, so such a run opens the start page in its place: the stack ends the
- * same, without loading and drawing the login screen on the way. Storage that cannot be read is
- * left to the login screen, which knows what to do then.
- */
-function firstRoute(storage: KeyValueStorage): string {
-  try {
-    return storage.get('launchFlag') ? ENTRY_ROUTE : FIRST_RUN_ROUTE
-  } catch {
-    return ENTRY_ROUTE
-  }
-}
 
 /**
  * What the first screen does not need is fetched once it is up and drawn (its pictures and its
@@ -50,12 +39,10 @@ async function start(): Promise<void> {
   const unsealed = secrets.open().catch(() => {
     log.debug('[app] the protected store did not open; secrets are kept for this run only')
   })
-  // the first screen's code and the services are fetched while the protected store opens, not after
-  const storage = createWebStorage()
-  const first = firstRoute(storage)
-  screenOf(first)?.().catch(() => undefined)
+  // the first screen's code and the services are on their way (./app/firstScreen); its title bar too
+  const storage = startStorage
+  const first = FIRST_ROUTE
   if (!findRoute(first)?.noTitleBar) void titleBar()
-  const services = import('./services')
 
   // a first run's guide reads no secret: it is drawn while the store opens, the screens after it wait
   const firstRun = first === FIRST_RUN_ROUTE
