@@ -9,6 +9,7 @@ import type { Agency, GoodsClass, PickerOption, PickerValue, StoreroomOrDept, Su
 import { latest, type Latest } from './latest'
 import type { Picker } from './picker'
 import { settle, type PendingReply, type ReplyOutcome } from './reply'
+import { textOf } from '@/records'
 
 export { DefaultAgencyCode, DefaultGoodsClass, DefaultStoreroomCode } from '@/records/lookups'
 
@@ -56,7 +57,6 @@ export interface Lookup<Row> {
   option(row: Row): PickerOption
 }
 
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 const valueOf = (v: unknown): PickerValue => (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : '')
 
 export const STOREROOM_OR_DEPT: Lookup<StoreroomOrDept> = {

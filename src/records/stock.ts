@@ -5,6 +5,7 @@
 import { sameCode } from './codes'
 import { allEntry, type PickerOption } from './lookups'
 import type { Code, Figure, Text } from './wire'
+import { textOf } from './wire'
 
 // ---------------------------------------------------------------------------------------------
 // Store level
@@ -192,8 +193,6 @@ export interface LedgerMovement extends StockMovement {
   jje?: Figure
   UU_RetailPrice?: Figure
 }
-
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The movement's time under either key, `Ois_Date` first where both are sent. */
 export function movementTime(row: Pick<StockMovement, 'OIS_Date' | 'Ois_Date'>): string {

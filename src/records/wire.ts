@@ -11,3 +11,8 @@ export type Figure = number | string | null | undefined
 
 /** A text field. */
 export type Text = string | null | undefined
+
+/** A field read as text: a missing or null field is "", anything else its string. */
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}

@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { count2, DefaultAgencyCode, money, yearOptions, type PickerOption, type Text } from '@/records'
+import { count2, DefaultAgencyCode, money, textOf, yearOptions, type PickerOption, type Text } from '@/records'
 import { createPicker, listTail, readUser, serverPagedList, storeroomAndClass } from '@/families'
 
 /**
@@ -30,22 +30,20 @@ export interface AccountCard {
   lines: [string, string, string, string][]
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 /** The card: the title, then its two columns line by line (left caption and value, right caption and value). */
 export function accountCard(r: AccountRow): AccountCard {
   return {
-    GoodsName: text(r.GoodsName),
+    GoodsName: textOf(r.GoodsName),
     lines: [
-      ['商品编码：', text(r.GoodsCode), '批号：', text(r.GoodsBatch)],
-      ['生产厂家：', text(r.Manufacture), '类别：', text(r.GoodsTypeName)],
-      ['计量单位：', text(r.UseUnit), '规格：', text(r.Specification)],
+      ['商品编码：', textOf(r.GoodsCode), '批号：', textOf(r.GoodsBatch)],
+      ['生产厂家：', textOf(r.Manufacture), '类别：', textOf(r.GoodsTypeName)],
+      ['计量单位：', textOf(r.UseUnit), '规格：', textOf(r.Specification)],
       ['上月结存数量：', count2(r.OnMonthStock), '上月结存金额：', `${money(r.OnMonthStockMoney)}元`],
       ['本月结存数量：', count2(r.StockCount), '本月结存金额：', `${money(r.StockMoneys)}元`],
       ['入库数量：', count2(r.InStock), '入库金额：', `${money(r.InStockMoney)}元`],
       ['采购退货：', count2(r.ReturnGoods), '退货金额：', `${money(r.ReturnGoodsMoney)}元`],
       // the department issues as the server sends them, unrounded
-      ['科室领用：', text(r.OutStock), '领用金额：', `${text(r.OutStockMoney)}元`],
+      ['科室领用：', textOf(r.OutStock), '领用金额：', `${textOf(r.OutStockMoney)}元`],
       ['领用退库：', count2(r.ReturnStock), '退库金额：', `${money(r.ReturnStockMoney)}元`],
       ['其他减少：', count2(r.OtherJianShao), '其他减少金额：', `${money(r.OtherJianShaoMoney)}元`],
       ['其他增加：', count2(r.OtherZengJia), '其他增加金额：', `${money(r.OtherZengJiaMoney)}元`],
@@ -79,8 +77,8 @@ export function createAccountQuery(ctx: ScreenContext) {
   months.value = s.month
 
   const current = (): Filters => ({
-    deptCode: text(warehouse.value),
-    goodsClass: text(goodsClass.value),
+    deptCode: textOf(warehouse.value),
+    goodsClass: textOf(goodsClass.value),
     goodsCode: s.goodsCode,
     accountDate: accountDate(s.year, s.month),
   })

@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { columnCard, type ColumnCard } from '@/components/list/layout'
-import { allEntry, count2, money, STOREROOM_LEVEL_FILTER, storeLookupOf, storeroomLevelOf, yuan, type Text } from '@/records'
+import { allEntry, count2, money, storeLookupOf, STOREROOM_LEVEL_FILTER, storeroomLevelOf, textOf, yuan, type Text } from '@/records'
 import {
   agencyRequest,
   createPicker,
@@ -47,8 +47,6 @@ export interface BatchRow {
 
 export type BatchCard = ColumnCard
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 export const batchCard = columnCard<BatchRow>(
   'GoodsName',
   [
@@ -72,8 +70,8 @@ export const batchCard = columnCard<BatchRow>(
 
 /** A store value that reads as zero, or is empty, stands for all stores and goes as "". */
 export function storeSent(value: unknown): string {
-  const t = text(value).trim()
-  return t === '' || Number(t) === 0 ? '' : text(value)
+  const t = textOf(value).trim()
+  return t === '' || Number(t) === 0 ? '' : textOf(value)
 }
 
 interface Filters {
@@ -108,7 +106,7 @@ export function createDeptBatchStock(ctx: ScreenContext) {
   const current = (): Filters => ({
     storeroomLevel: storeroomLevelOf(level.value),
     deptCode: storeSent(store.value),
-    goodsClass: text(goodsClass.value),
+    goodsClass: textOf(goodsClass.value),
     goodsCode: s.code,
     goodsBatch: s.batch,
     zero: s.zero,
@@ -175,7 +173,7 @@ export function createDeptBatchStock(ctx: ScreenContext) {
       if (!mine()) return
       const first = agencies.rows[0]
       if (!first || typeof first !== 'object') return
-      agencyCode = text(first.agencyCode)
+      agencyCode = textOf(first.agencyCode)
       ctx.session.set('agencyCode', agencyCode)
     }
     await lookupInto(
@@ -209,7 +207,7 @@ export function createDeptBatchStock(ctx: ScreenContext) {
     },
     pickClass(index: number) {
       goodsClass.pick(index)
-      goodsClass.value = text(goodsClass.value)
+      goodsClass.value = textOf(goodsClass.value)
       return refilter()
     },
     pickLevel(index: number) {

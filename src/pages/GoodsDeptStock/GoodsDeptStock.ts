@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { columnCard, type ColumnCard } from '@/components/list/layout'
-import { allEntry, count2, yuan, type Text } from '@/records'
+import { allEntry, count2, textOf, yuan, type Text } from '@/records'
 import {
   createPicker,
   GOODS_CLASS,
@@ -39,8 +39,6 @@ export interface DeptStockRow {
 }
 
 export type DeptStockCard = ColumnCard
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 export const deptStockCard = columnCard<DeptStockRow>(
   'goodsName',
@@ -87,7 +85,7 @@ export function createGoodsDeptStock(ctx: ScreenContext) {
     return { ...r, storeroomLevel: f.storeroomLevel, cbIsShowZeroStock: f.zero, pageSize: 10, pageIndex }
   }
   const current = (): Filters => ({
-    deptCode: text(warehouse.value),
+    deptCode: textOf(warehouse.value),
     goodsCode: s.code,
     goodsClass: s.goodsClass,
     storeroomLevel: '1',
@@ -131,7 +129,7 @@ export function createGoodsDeptStock(ctx: ScreenContext) {
     },
     pickClass(index: number) {
       goodsClass.pick(index)
-      s.goodsClass = text(goodsClass.value)
+      s.goodsClass = textOf(goodsClass.value)
       return reload()
     },
     pickWarehouse(index: number) {

@@ -8,7 +8,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { hasCode } from '@/common/envelope'
-import { baseGoodsQuery, money, count2, type Figure, type Text } from '@/records'
+import { baseGoodsQuery, count2, money, textOf, type Figure, type Text } from '@/records'
 import { actOnce, messageToast, settle } from '@/families'
 import { scanTempList } from '@/families/scanTempList/scanTempList'
 
@@ -83,8 +83,6 @@ export const WHOLE_COUNT = /^\+?[1-9]\d*$/
 
 const isRecord = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v)
 const units = (v: unknown): OutStockUnit[] => (Array.isArray(v) ? v.filter(isRecord) : [])
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 /** a one-batch reply row (camelCase); its two prices formatted */
 const singleBatch = (r: Row): PendingGoods => ({
   GoodsCode: r.goodsCode,
@@ -198,7 +196,7 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
       lines.map(async (line, i) => {
         const goods = await settle<Row>(() =>
           ctx.api.QuerBaseGoods(
-            baseGoodsQuery({ userId: userId(), goodsCode: text(line.GoodsCode), isActive: '1', pageSize: 0, pageIndex: 0 }),
+            baseGoodsQuery({ userId: userId(), goodsCode: textOf(line.GoodsCode), isActive: '1', pageSize: 0, pageIndex: 0 }),
           ),
         )
         if (!current()) return
@@ -249,7 +247,7 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
     s.ScanCodeList.splice(0)
     if (several) {
       const goods = rows.map(oneOfBatches)
-      for (const g of goods) if (g.OutStockUnitList.length) s.UserUnit = text(g.OutStockUnitList[0].name)
+      for (const g of goods) if (g.OutStockUnitList.length) s.UserUnit = textOf(g.OutStockUnitList[0].name)
       s.GoodsList.splice(0, s.GoodsList.length, ...goods)
     } else {
       // one batch: the first row alone, also when several codes were sent
@@ -293,7 +291,7 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
     search,
 
     pickUnit(name: unknown) {
-      s.UserUnit = text(name)
+      s.UserUnit = textOf(name)
     },
     pickBatchChoice(choice: '是' | '否') {
       s.bath = choice
@@ -314,9 +312,9 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
       }
       const request = ctx.api.AddScanCode({
         userId: userId(),
-        batch_YXQ: text(first.GoodsBatch),
+        batch_YXQ: textOf(first.GoodsBatch),
         deptCode: page.departSelected,
-        goodsCode: text(first.GoodsCode),
+        goodsCode: textOf(first.GoodsCode),
         count: Number.parseInt(s.count.replace('+', ''), 10),
         description: s.remark,
         unit: s.UserUnit,
@@ -341,7 +339,7 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
     deleteLine: (line: ScanLineCard): Promise<void> => deleteLines(() => [line.ID], '删除成功'),
 
     /** "清除": every shown line, ids as text; the field empties as the request goes */
-    DeleteAll: actOnce(() => deleteLines(() => s.ScanCodeList.map((l) => text(l.ID)), '清除成功', { emptyField: true })),
+    DeleteAll: actOnce(() => deleteLines(() => s.ScanCodeList.map((l) => textOf(l.ID)), '清除成功', { emptyField: true })),
 
     /** "确认出库": the server's list is read first; the booking takes the department's whole list */
     refer: actOnce(async () => {
@@ -380,7 +378,7 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
     otherFun(payload?: unknown) {
       if (payload === undefined || payload === null || payload === '') return
       const codes = isRecord(payload) ? payload.Code : undefined
-      const joined = Array.isArray(codes) ? codes.map(text).join(',') : text(codes)
+      const joined = Array.isArray(codes) ? codes.map(textOf).join(',') : textOf(codes)
       ctx.clock.setTimeout(() => {
         page.state.inputValue = joined
         void search()

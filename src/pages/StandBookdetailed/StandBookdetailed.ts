@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import type { PageQuery } from '@/platform/navigation'
-import { count2, isOutgoing, movementDate, movementKindOptions, productFixed, yuan, type LedgerMovement } from '@/records'
+import { count2, isOutgoing, movementDate, movementKindOptions, productFixed, textOf, yuan, type LedgerMovement } from '@/records'
 import { createPicker, emptyHead, LEDGER_MOVEMENTS_HEAD, listTail, pulse, readHead, readUser, serverPagedList } from '@/families'
 
 /** The kinds offered: all but "期初入库" (12) and "高值已消耗退貨入库" (14), their codes as text. */
@@ -19,26 +19,24 @@ export interface MovementCard {
   right: [string, string][]
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 export function movementCard(r: LedgerMovement): MovementCard {
   return {
-    RelatedVoucher: text(r.RelatedVoucher),
+    RelatedVoucher: textOf(r.RelatedVoucher),
     outgoing: isOutgoing(r.OIS_Count),
     left: [
-      ['摘要：', text(r.crklb)],
+      ['摘要：', textOf(r.crklb)],
       ['日期：', movementDate(r.OIS_Date)],
-      ['厂商：', text(r.Manufacture)],
-      ['单位：', text(r.UseUnit)],
+      ['厂商：', textOf(r.Manufacture)],
+      ['单位：', textOf(r.UseUnit)],
       ['数量：', count2(r.OIS_Count)],
       ['结余数量：', count2(r.jykc)],
       ['售价：', yuan(r.sj)],
       ['售价金额：', yuan(r.sje)],
     ],
     right: [
-      ['处理人：', text(r.DeptName)],
-      ['批号效期：', text(r.gyq)],
-      ['供应商：', text(r.SupplierName)],
+      ['处理人：', textOf(r.DeptName)],
+      ['批号效期：', textOf(r.gyq)],
+      ['供应商：', textOf(r.SupplierName)],
       ['进价：', yuan(r.OIS_Price)],
       ['进价金额：', yuan(r.jje)],
       ['零售价：', yuan(r.UU_RetailPrice)],

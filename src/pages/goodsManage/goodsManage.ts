@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import type { Link } from '@/common/route'
-import { allEntry, money, toNumber, type BaseGoods, type Code, type PickerOption, type Text } from '@/records'
+import { allEntry, money, textOf, toNumber, type BaseGoods, type Code, type PickerOption, type Text } from '@/records'
 import {
   actOnce,
   createPicker,
@@ -66,8 +66,6 @@ export interface CameraPayload {
   Code?: unknown
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 export function createGoodsManage(ctx: ScreenContext) {
   const s = reactive({
     userId: '',
@@ -95,15 +93,15 @@ export function createGoodsManage(ctx: ScreenContext) {
   const list = serverPagedList<BaseGoods, GoodsCard>(ctx, {
     request: () => ({
       userId: s.userId,
-      goodsType: text(detail.value),
+      goodsType: textOf(detail.value),
       goodsCode: s.GoodsCode,
       name: s.GoodsName,
       barCode: s.barCode,
       credentials: '',
       manufacture: '',
-      goodsClass: text(category.value),
+      goodsClass: textOf(category.value),
       status2: '',
-      isActive: text(state.value),
+      isActive: textOf(state.value),
       isShow: '',
       supplierCode: '',
       pageSize: 10,
@@ -112,14 +110,14 @@ export function createGoodsManage(ctx: ScreenContext) {
     send: (record) => ctx.api.QuerBaseGoods(record),
     map: (r) => ({
       id: r.id ?? '',
-      goodsCode: text(r.goodsCode),
-      goodsName: text(r.goodsName),
-      specification: text(r.specification),
-      packUnit: text(r.packUnit),
-      manufacture: text(r.manufacture),
-      supplierName: text(r.supplierName),
-      goodsClass: text(r.goodsClass),
-      goodsType: text(r.goodsType),
+      goodsCode: textOf(r.goodsCode),
+      goodsName: textOf(r.goodsName),
+      specification: textOf(r.specification),
+      packUnit: textOf(r.packUnit),
+      manufacture: textOf(r.manufacture),
+      supplierName: textOf(r.supplierName),
+      goodsClass: textOf(r.goodsClass),
+      goodsType: textOf(r.goodsType),
       isActive: r.isActive ?? '',
       uU_BuyPrice: money(r.uU_BuyPrice),
     }),
@@ -246,7 +244,7 @@ export function createGoodsManage(ctx: ScreenContext) {
     /** the camera screen's hand-back */
     otherFun(payload: CameraPayload | null | string) {
       if (payload === null || payload === undefined || payload === '' || typeof payload !== 'object') return
-      const codes = Array.isArray(payload.Code) ? payload.Code.map(text).join(',') : ''
+      const codes = Array.isArray(payload.Code) ? payload.Code.map(textOf).join(',') : ''
       return barcodeSearch(codes)
     },
     /** "切换": the next search mode, and the whole catalogue again */
@@ -270,13 +268,13 @@ export function createGoodsManage(ctx: ScreenContext) {
         subClasses.drop()
       } else {
         const mine = subClasses.next()
-        const o = await settle(() => ctx.api.GetGoodsType({ userId: s.userId, goodsClassCode: text(category.value) }))
+        const o = await settle(() => ctx.api.GetGoodsType({ userId: s.userId, goodsClassCode: textOf(category.value) }))
         if (mine() && o.success) {
           detail.entries = [
             allEntry(''),
             ...o.rows.map((r) => ({
-              label: text((r as Record<string, unknown>)?.goodsTypeName),
-              value: text((r as Record<string, unknown>)?.goodsTypeID),
+              label: textOf((r as Record<string, unknown>)?.goodsTypeName),
+              value: textOf((r as Record<string, unknown>)?.goodsTypeID),
             })),
           ]
           detail.index = 0

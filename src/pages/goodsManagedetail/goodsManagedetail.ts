@@ -5,32 +5,31 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import type { PageQuery } from '@/platform/navigation'
-import { count2, money, toNumber, type BaseGoods } from '@/records'
+import { count2, money, textOf, toNumber, type BaseGoods } from '@/records'
 import { emptyHead, GOODS_DETAIL_HEAD, readHead, serverPagedList } from '@/families'
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 const yes = (v: unknown): boolean => String(v ?? '').trim() !== '' && toNumber(v) === 1
 
 /** The lines of a detail card, captions and values in their order; the name stands first, in bold. */
 export function detailLines(r: BaseGoods): [string, string][] {
   return [
-    ['商品编码：', text(r.goodsCode)],
-    ['条码：', text(r.barCode)],
-    ['规格：', text(r.specification)],
-    ['计量单位：', text(r.useUnit)],
+    ['商品编码：', textOf(r.goodsCode)],
+    ['条码：', textOf(r.barCode)],
+    ['规格：', textOf(r.specification)],
+    ['计量单位：', textOf(r.useUnit)],
     ['单价：', `${money(r.uU_BuyPrice)}元`],
     ['零售价(P)：', `${money(r.pU_RetailPrice)}元`],
-    ['包装单位：', text(r.packUnit)],
+    ['包装单位：', textOf(r.packUnit)],
     ['包装数量：', count2(r.packCount)],
     ['包装价格：', `${money(r.pU_BuyPrice)}元`],
     ['零售价(U)：', `${money(r.uU_RetailPrice)}元`],
-    ['默认供应商：', text(r.supplierName)],
-    ['生产厂商：', text(r.manufacture)],
-    ['所属仓库：', text(r.warehouse)],
-    ['货位信息：', text(r.huoWei)],
-    ['注册证号：', text(r.approvalNumber)],
+    ['默认供应商：', textOf(r.supplierName)],
+    ['生产厂商：', textOf(r.manufacture)],
+    ['所属仓库：', textOf(r.warehouse)],
+    ['货位信息：', textOf(r.huoWei)],
+    ['注册证号：', textOf(r.approvalNumber)],
     ['产地（国产/进口）：', String(r.placeOfOrigin ?? '').trim() !== '' && toNumber(r.placeOfOrigin) === 0 ? '国产' : '进口'],
-    ['产地：', text(r.zbPlace)],
+    ['产地：', textOf(r.zbPlace)],
     ['是否计费：', yes(r.isCharge) ? '是' : '否'],
     ['是否耐耗品：', yes(r.iS_NHP) ? '是' : '否'],
   ]
@@ -61,7 +60,7 @@ export function createGoodsManagedetail(ctx: ScreenContext) {
         pageSize: 10,
         pageIndex: 0,
       }),
-    map: (r) => ({ goodsName: text(r.goodsName), lines: detailLines(r) }),
+    map: (r) => ({ goodsName: textOf(r.goodsName), lines: detailLines(r) }),
     paged: false,
     footer: { afterReply: null },
   })

@@ -7,6 +7,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { settings } from '@/common/settings'
 import { REQUEST_TIMEOUT_MS, type HttpClient } from '@/platform/http'
+import { textOf } from '@/records'
 
 export const SERVICE_PATH = 'common/sb.ashx?term=1'
 
@@ -16,8 +17,6 @@ export interface BarcodeRow {
   Specification: string
   UU_BuyPrice: string
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The service's address: its base (ending in "/") and the fixed path. */
 export function serviceAddress(base: string): string {
@@ -52,10 +51,10 @@ export function createListItem(
       s.rows = body
         .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object' && !Array.isArray(r))
         .map((r) => ({
-          GoodsName: text(r.GoodsName),
-          Manufacture: text(r.Manufacture),
-          Specification: text(r.Specification),
-          UU_BuyPrice: text(r.UU_BuyPrice),
+          GoodsName: textOf(r.GoodsName),
+          Manufacture: textOf(r.Manufacture),
+          Specification: textOf(r.Specification),
+          UU_BuyPrice: textOf(r.UU_BuyPrice),
         }))
     },
     /** the field lost the focus: it takes it back, and the page goes to its top */

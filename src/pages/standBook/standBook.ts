@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { captionRows } from '@/components/list/layout'
 import type { Link } from '@/common/route'
-import { DefaultAgencyCode, type Text } from '@/records'
+import { DefaultAgencyCode, textOf, type Text } from '@/records'
 import {
   DefaultPeriod,
   LEDGER_MOVEMENTS_HEAD,
@@ -38,8 +38,6 @@ export interface LedgerCard {
   Specification: string
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 /** A ledger card's caption rows under the goods name. */
 export const ledgerRows = captionRows<LedgerCard>([
   ['商品编码: ', 'GoodsID'],
@@ -63,9 +61,9 @@ export function createStandBook(ctx: ScreenContext) {
   const { warehouse, goodsClass } = pickers
 
   const current = (): Filters => ({
-    deptCode: text(warehouse.value),
+    deptCode: textOf(warehouse.value),
     goodsCode: s.code,
-    goodsClass: text(goodsClass.value),
+    goodsClass: textOf(goodsClass.value),
     startDate: s.startDate,
     endDate: s.endDate,
   })
@@ -89,11 +87,11 @@ export function createStandBook(ctx: ScreenContext) {
     // the record has no paging fields: reach-bottom asks nothing, as the same rows would come twice
     send: (r) => ctx.api.StandBook(r),
     map: (r) => ({
-      GoodsName: text(r.GoodsName),
-      GoodsID: text(r.GoodsID),
-      BarCode: text(r.BarCode),
-      DeptName: text(r.DeptName),
-      Specification: text(r.Specification),
+      GoodsName: textOf(r.GoodsName),
+      GoodsID: textOf(r.GoodsID),
+      BarCode: textOf(r.BarCode),
+      DeptName: textOf(r.DeptName),
+      Specification: textOf(r.Specification),
     }),
     noRecords: ['missing'],
     footer: { afterReachBottom: { after: 100, then: 'nomore' } },

@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { columnCard, type ColumnCard } from '@/components/list/layout'
-import { allEntry, count2, DefaultGoodsClass, storeroomLevelOptions, toNumber, yuan, type Text } from '@/records'
+import { allEntry, count2, DefaultGoodsClass, storeroomLevelOptions, textOf, toNumber, yuan, type Text } from '@/records'
 import {
   createPicker,
   GOODS_CLASS,
@@ -48,8 +48,6 @@ export interface WarningCard extends ColumnCard {
   Color: string
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 const columns = columnCard<WarningRow>(
   'GoodsName',
   [
@@ -70,7 +68,7 @@ const columns = columnCard<WarningRow>(
 )
 
 export function warningCard(r: WarningRow): WarningCard {
-  return { ...columns(r), YXQ: text(r.YXQ), Color: text(r.Color) }
+  return { ...columns(r), YXQ: textOf(r.YXQ), Color: textOf(r.Color) }
 }
 
 /** "查询成功" shows when the page just loaded is the last of ceil(total / 10) pages. */
@@ -95,10 +93,10 @@ export function createWarning(ctx: ScreenContext) {
   const stores = latest()
 
   const current = (): Filters => ({
-    deptCode: text(store.value),
-    storeroomLevel: text(level.value),
+    deptCode: textOf(store.value),
+    storeroomLevel: textOf(level.value),
     goodsCode: s.code,
-    goodsClass: text(goodsClass.value),
+    goodsClass: textOf(goodsClass.value),
   })
 
   const list = serverPagedList<WarningRow, WarningCard>(ctx, {
@@ -142,7 +140,7 @@ export function createWarning(ctx: ScreenContext) {
       store,
       () =>
         ctx.api.getQueryStoreroomOrDept(
-          storeroomOrDeptRequest(s.userId, { IsDept: text(level.value) !== '1', flag: false, agencyCode: s.agencyCode }),
+          storeroomOrDeptRequest(s.userId, { IsDept: textOf(level.value) !== '1', flag: false, agencyCode: s.agencyCode }),
         ),
       STOREROOM_OR_DEPT,
       mine,
