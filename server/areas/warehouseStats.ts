@@ -276,7 +276,13 @@ function inFilter(ctx: ActionContext): InFilter {
   }
 }
 
-const byCode = <T extends { code: string }>(a: T, b: T): number => a.code.localeCompare(b.code)
+/** One row per group of lines, the groups in the order of their keys. */
+function rowsBy<T, R>(lines: readonly T[], keyOf: (line: T) => string, row: (group: T[]) => R): R[] {
+  return groupBy(lines, keyOf)
+    .map((group) => ({ key: keyOf(group[0]), row: row(group) }))
+    .sort((a, b) => a.key.localeCompare(b.key))
+    .map((g) => g.row)
+}
 
 /** A material report's rows and its closing totals row, which `totalcount` counts; no rows: none. */
 function withTotals(rows: Record<string, unknown>[], money: readonly number[]) {
@@ -288,27 +294,32 @@ export default defineArea('warehouseStats', (r) => {
   /** a storeroom's out-stock per receiving department (or department store), one reply */
   r.post('QlxApi/WarehouseOutStock/WarehouseOutDept', (ctx) => {
     const lines = outLines(ctx.db, currentUser(ctx), outFilter(ctx))
-    const rows = groupBy(lines, (l) => l.dept)
-      .map((g) => ({ code: g[0].dept, DeptCode: g[0].dept, DeptName: g[0].deptName, SumMoney: sum4(g.map((l) => l.money)) }))
-      .sort(byCode)
-      .map(({ code: _, ...row }) => row)
+    const rows = rowsBy(
+      lines,
+      (l) => l.dept,
+      (g) => ({
+        DeptCode: g[0].dept,
+        DeptName: g[0].deptName,
+        SumMoney: sum4(g.map((l) => l.money)),
+      }),
+    )
     return ok(rows)
   })
 
   /** a storeroom's out-stock per goods item, one reply */
   r.post('QlxApi/WarehouseOutStock/WarehouseOutGoods', (ctx) => {
     const lines = outLines(ctx.db, currentUser(ctx), outFilter(ctx))
-    const rows = groupBy(lines, (l) => l.goods.goodsCode)
-      .map((g) => ({
-        code: g[0].goods.goodsCode,
+    const rows = rowsBy(
+      lines,
+      (l) => l.goods.goodsCode,
+      (g) => ({
         GoodsID: g[0].goods.goodsCode,
         GoodsName: g[0].goods.goodsName,
         OutStockCount: sum4(g.map((l) => l.count)),
         UseUnit: g[0].goods.useUnit,
         SumMoney: sum4(g.map((l) => l.money)),
-      }))
-      .sort(byCode)
-      .map(({ code: _, ...row }) => row)
+      }),
+    )
     return ok(rows)
   })
 
@@ -340,9 +351,10 @@ export default defineArea('warehouseStats', (r) => {
     const goodsId = textField(f, 'goodsCode')
     if (goodsId === '') throw new ActionError('商品编码不能为空')
     const lines = outLines(ctx.db, currentUser(ctx), { ...outFilter(ctx), goodsCode: '', goodsId })
-    const rows = groupBy(lines, (l) => l.dept)
-      .map((g) => ({
-        code: g[0].dept,
+    const rows = rowsBy(
+      lines,
+      (l) => l.dept,
+      (g) => ({
         DeptName: g[0].deptName,
         DeptCode: g[0].dept,
         OutStockCount: sum4(g.map((l) => l.count)),
@@ -350,26 +362,25 @@ export default defineArea('warehouseStats', (r) => {
         Specification: g[0].goods.specification,
         PackCount: g[0].goods.packCount,
         SumMoney: sum4(g.map((l) => l.money)),
-      }))
-      .sort(byCode)
-      .map(({ code: _, ...row }) => row)
+      }),
+    )
     return ok(rows)
   })
 
   /** in-stock per supplier, storeroom and voucher status, paged */
   r.post('QlxApi/WarehouseOutStock/WarehouseIn', (ctx) => {
     const lines = inLines(ctx.db, currentUser(ctx), inFilter(ctx))
-    const rows = groupBy(lines, (l) => `${l.supplierCode}|${l.store}|${l.status}`)
-      .map((g) => ({
-        code: `${g[0].supplierCode}|${g[0].store}|${g[0].status}`,
+    const rows = rowsBy(
+      lines,
+      (l) => `${l.supplierCode}|${l.store}|${l.status}`,
+      (g) => ({
         供应商名称: g[0].supplierName,
         供应商编码: g[0].supplierCode,
         仓库编码: g[0].store,
         金额: sum4(g.map((l) => l.money)),
         Status: g[0].status,
-      }))
-      .sort(byCode)
-      .map(({ code: _, ...row }) => row)
+      }),
+    )
     return ok(pageOf(rows, asPaging(ctx.body)), rows.length)
   })
 
