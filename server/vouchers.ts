@@ -6,7 +6,7 @@ import type { Db } from './db'
 import { ActionError, type Envelope } from './envelope'
 import { asBool, asText, type Fields } from './fields'
 import type { Rng } from './rng'
-import type { Goods, User } from './seed'
+import type { Department, Goods, User } from './seed'
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 
@@ -108,6 +108,24 @@ export function requisitionLineGoods(g: Goods) {
     Manufacture: g.manufacture,
     Price: g.uU_BuyPrice,
     PackCount: g.packCount,
+  }
+}
+
+/**
+ * The head fields of a seeded requisition: numbered by its day and serial ("SQ" YYYYMMDD and four
+ * digits), its department, organisation and class named from the base data.
+ */
+export function requisitionHead(db: Db, made: Date, serial: number, dept: Department, classCode: string, requester: string) {
+  return {
+    ApplyCode: `SQ${dayText(made).replace(/-/g, '')}${String(serial).padStart(4, '0')}`,
+    DeptID: dept.deptCode,
+    DeptName: dept.deptName,
+    AgencyCode: dept.agencyCode,
+    AgencyName: db.base.agencies.find((a) => a.agencyCode === dept.agencyCode)?.agencyName ?? '',
+    GoodsClass: classCode,
+    ClassName: db.base.goodsClasses.find((c) => c.GoodsClass === classCode)?.ClassName ?? '',
+    MakingPeopleName: requester,
+    MakingTime: dateTimeText(made),
   }
 }
 

@@ -7,7 +7,7 @@
 import type { Db } from '../db'
 import { createRng } from '../rng'
 import { stock } from '../stock'
-import { dateTimeText, dayText, goodsOf, pickSome, recentMoment, requisitionLineGoods } from '../vouchers'
+import { dayText, goodsOf, pickSome, recentMoment, requisitionHead, requisitionLineGoods } from '../vouchers'
 import type { RequisitionLine, RequisitionRecord } from './requisition'
 
 /** `ApplyState` of a requisition line: 0 no purchase order yet, 1 ordered, 2 delivery completed. */
@@ -58,13 +58,11 @@ export function approvedRequisitions(db: Db, firstSerial: number, firstLineId: n
   const rng = createRng('requisition.approved')
   const ledger = db.get(stock)
   const departments = db.base.departments.filter((d) => d.agencyCode === '001')
-  const agencyName = db.base.agencies.find((a) => a.agencyCode === '001')?.agencyName ?? ''
   let lineId = firstLineId
   return APPROVED.map(([classCode, lineCount, plan], i) => {
     // today, newest first, then about one a day
     const made = recentMoment(Math.max(0, i - 2), i < 3 ? 0.9 - i * 0.1 : rng.next(), now)
     const dept = departments[(i * 3 + 1) % departments.length]
-    const goodsClass = db.base.goodsClasses.find((c) => c.GoodsClass === classCode)!
     const inStock = goodsOf(db, [classCode]).filter((g) => ledger.stockOf(g.warehouse, g.goodsCode) >= 5)
     const lines = pickSome(rng, inStock, lineCount).map((g, n): RequisitionLine => {
       const held = ledger.stockOf(g.warehouse, g.goodsCode)
@@ -94,15 +92,7 @@ export function approvedRequisitions(db: Db, firstSerial: number, firstLineId: n
       }
     })
     return {
-      ApplyCode: `SQ${dayText(made).replace(/-/g, '')}${String(firstSerial + i).padStart(4, '0')}`,
-      DeptID: dept.deptCode,
-      DeptName: dept.deptName,
-      AgencyCode: dept.agencyCode,
-      AgencyName: agencyName,
-      GoodsClass: classCode,
-      ClassName: goodsClass.ClassName,
-      MakingPeopleName: REQUESTERS[i % REQUESTERS.length],
-      MakingTime: dateTimeText(made),
+      ...requisitionHead(db, made, firstSerial + i, dept, classCode, REQUESTERS[i % REQUESTERS.length]),
       Status: 2,
       RejectReason: '',
       AuditedBy: '1001',

@@ -4,7 +4,7 @@
  */
 import type { Db } from '../db'
 import { createRng } from '../rng'
-import { dateTimeText, dayText, goodsOf, pickSome, recentMoment, requisitionLineGoods } from '../vouchers'
+import { goodsOf, pickSome, recentMoment, requisitionHead, requisitionLineGoods } from '../vouchers'
 import { UNCONVERTED } from './conversionSeed'
 import type { RequisitionLine, RequisitionRecord } from './requisition'
 
@@ -21,12 +21,10 @@ const REQUESTERS = ['周婷', '黄丽', '吴磊']
 export function rejectedRequisitions(db: Db, firstSerial: number, firstLineId: number, now = new Date()): RequisitionRecord[] {
   const rng = createRng('requisition.rejected')
   const departments = db.base.departments.filter((d) => d.agencyCode === '001')
-  const agencyName = db.base.agencies.find((a) => a.agencyCode === '001')?.agencyName ?? ''
   let lineId = firstLineId
   return REJECTED.map(([classCode, lineCount, reason], i) => {
     const made = recentMoment(i + 1, rng.next(), now)
     const dept = departments[(i * 5 + 2) % departments.length]
-    const goodsClass = db.base.goodsClasses.find((c) => c.GoodsClass === classCode)!
     const lines = pickSome(rng, goodsOf(db, [classCode]), lineCount).map((g): RequisitionLine => ({
       ID: String(lineId++),
       ...requisitionLineGoods(g),
@@ -43,15 +41,7 @@ export function rejectedRequisitions(db: Db, firstSerial: number, firstLineId: n
       ...UNCONVERTED,
     }))
     return {
-      ApplyCode: `SQ${dayText(made).replace(/-/g, '')}${String(firstSerial + i).padStart(4, '0')}`,
-      DeptID: dept.deptCode,
-      DeptName: dept.deptName,
-      AgencyCode: dept.agencyCode,
-      AgencyName: agencyName,
-      GoodsClass: classCode,
-      ClassName: goodsClass.ClassName,
-      MakingPeopleName: REQUESTERS[i % REQUESTERS.length],
-      MakingTime: dateTimeText(made),
+      ...requisitionHead(db, made, firstSerial + i, dept, classCode, REQUESTERS[i % REQUESTERS.length]),
       Status: 3,
       RejectReason: reason,
       AuditedBy: '1001',

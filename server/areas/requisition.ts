@@ -10,13 +10,13 @@ import { asList, asNumber, asPaging, pageOf } from '../fields'
 import { currentUser, defineArea, type ActionContext } from '../registry'
 import type { AuditStatusCode } from './audit'
 import {
-  dateTimeText,
   goodsOf,
   mayWorkWith,
   pickSome,
   recentMoment,
   required,
   requiredFlag,
+  requisitionHead,
   requisitionLineGoods,
   round,
 } from '../vouchers'
@@ -87,13 +87,11 @@ const REQUISITIONS: [string, number][] = [
 export const requisitions = defineSlice('requisition.requisitions', (db, rng): RequisitionRecord[] => {
   const now = new Date()
   const departments = db.base.departments.filter((d) => d.agencyCode === '001')
-  const agencyName = db.base.agencies.find((a) => a.agencyCode === '001')?.agencyName ?? ''
   let lineId = 90001
   const awaitingApproval = REQUISITIONS.map(([classCode, lineCount], i): RequisitionRecord => {
     // two of them today, then about one a day
     const made = recentMoment(Math.max(0, i - 1), rng.next(), now)
     const dept = departments[(i * 7) % departments.length]
-    const goodsClass = db.base.goodsClasses.find((c) => c.GoodsClass === classCode)!
     const lines = pickSome(rng, goodsOf(db, [classCode]), lineCount).map((g): RequisitionLine => {
       const limit = rng.int(2, 8) * 10
       // about one line in four asks for more than its upper limit
@@ -115,15 +113,7 @@ export const requisitions = defineSlice('requisition.requisitions', (db, rng): R
       }
     })
     return {
-      ApplyCode: `SQ${dateTimeText(made).slice(0, 10).replace(/-/g, '')}${String(i + 1).padStart(4, '0')}`,
-      DeptID: dept.deptCode,
-      DeptName: dept.deptName,
-      AgencyCode: dept.agencyCode,
-      AgencyName: agencyName,
-      GoodsClass: classCode,
-      ClassName: goodsClass.ClassName,
-      MakingPeopleName: REQUESTERS[i % REQUESTERS.length],
-      MakingTime: dateTimeText(made),
+      ...requisitionHead(db, made, i + 1, dept, classCode, REQUESTERS[i % REQUESTERS.length]),
       Status: i % 4 === 3 ? 0 : 1,
       RejectReason: '',
       AuditedBy: '',
