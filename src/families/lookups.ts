@@ -105,6 +105,11 @@ export async function lookupInto<Row>(
   return o
 }
 
+/** The goods classes the user may see into `picker` (`flag` as the screen sends it). */
+export function lookUpGoodsClasses(ctx: Pick<ScreenContext, 'api'>, picker: Picker, userId: string, flag: boolean) {
+  return lookupInto(picker, () => ctx.api.GetGoodsClass(goodsClassRequest(userId, flag)), GOODS_CLASS)
+}
+
 /** The storerooms of the user's organisation into `picker` (`IsDept` false, `flag` false). */
 export function lookUpStorerooms(ctx: Pick<ScreenContext, 'api'>, picker: Picker, userId: string, agencyCode: string) {
   return lookupInto(

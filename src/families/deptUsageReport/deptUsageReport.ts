@@ -13,7 +13,7 @@ import { clientPagedReport, type ClientPagedReportState } from '../clientPagedRe
 import type { FooterStep } from '../footer'
 import { listTail, reloadingFilters } from '../listTail'
 import { readUser } from '../user'
-import { DefaultPeriod, GOODS_CLASS, goodsClassRequest, lookupInto, STOREROOM_OR_DEPT, storeroomOrDeptRequest } from '../lookups'
+import { DefaultPeriod, lookUpGoodsClasses, lookupInto, STOREROOM_OR_DEPT, storeroomOrDeptRequest } from '../lookups'
 import { pulse } from '../footer'
 import { createPicker } from '../picker'
 
@@ -157,7 +157,7 @@ export function deptUsageReport(ctx: ScreenContext, member: DeptUsageMember) {
     async onReady() {
       report.footer.set('loading')
       await Promise.all([
-        lookupInto(goodsClass, () => ctx.api.GetGoodsClass(goodsClassRequest(s.userId, true)), GOODS_CLASS),
+        lookUpGoodsClasses(ctx, goodsClass, s.userId, true),
         lookupInto(
           dept,
           () =>

@@ -12,10 +12,8 @@ import {
   APPLY_COLLECT_HEAD,
   createPicker,
   DefaultPeriod,
-  GOODS_CLASS,
-  goodsClassRequest,
   listTail,
-  lookupInto,
+  lookUpGoodsClasses,
   openDetail,
   readUser,
   reloadingFilters,
@@ -99,10 +97,7 @@ export function createApplyCollect(ctx: ScreenContext) {
     },
     async onReady() {
       list.footer.set('loading')
-      await Promise.all([
-        lookupInto(goodsClass, () => ctx.api.GetGoodsClass(goodsClassRequest(s.userId, false)), GOODS_CLASS),
-        list.reload(),
-      ])
+      await Promise.all([lookUpGoodsClasses(ctx, goodsClass, s.userId, false), list.reload()])
     },
     ...reloadingFilters(list, s),
     /** the card's arrow: the goods item's departments over the same period and class */

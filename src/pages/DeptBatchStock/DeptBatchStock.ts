@@ -10,10 +10,9 @@ import { allEntry, count2, money, storeLookupOf, STOREROOM_LEVEL_FILTER, storero
 import {
   agencyRequest,
   createPicker,
-  GOODS_CLASS,
-  goodsClassRequest,
   latest,
   listTail,
+  lookUpGoodsClasses,
   lookupInto,
   NO_RECORDS,
   readUser,
@@ -196,7 +195,7 @@ export function createDeptBatchStock(ctx: ScreenContext) {
     },
     onReady() {
       list.footer.set('loading')
-      const classes = lookupInto(goodsClass, () => ctx.api.GetGoodsClass(goodsClassRequest(s.userId, false)), GOODS_CLASS)
+      const classes = lookUpGoodsClasses(ctx, goodsClass, s.userId, false)
       return Promise.all([classes, totals()]).then(() => undefined)
     },
     inputCode(value: string) {

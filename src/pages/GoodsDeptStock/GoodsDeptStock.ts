@@ -8,10 +8,9 @@ import { columnCard, type ColumnCard } from '@/components/list/layout'
 import { allEntry, count2, textOf, yuan, type Text } from '@/records'
 import {
   createPicker,
-  GOODS_CLASS,
-  goodsClassRequest,
   latest,
   listTail,
+  lookUpGoodsClasses,
   lookupInto,
   pulse,
   readUser,
@@ -116,7 +115,7 @@ export function createGoodsDeptStock(ctx: ScreenContext) {
     onReady() {
       const first = list.reload()
       // the look-ups fill their pickers only
-      const classes = lookupInto(goodsClass, () => ctx.api.GetGoodsClass(goodsClassRequest(s.userId, false)), GOODS_CLASS)
+      const classes = lookUpGoodsClasses(ctx, goodsClass, s.userId, false)
       const rooms = lookupInto(
         warehouse,
         () => ctx.api.getQueryStoreroomOrDept(storeroomOrDeptRequest(s.userId, { IsDept: false, flag: true, agencyCode: s.agencyCode })),

@@ -19,10 +19,9 @@ import {
 } from '@/records'
 import {
   createPicker,
-  GOODS_CLASS,
-  goodsClassRequest,
   IN_STOCK_CONFIRM_HEAD,
   listTail,
+  lookUpGoodsClasses,
   lookupInto,
   lookUpStorerooms,
   messageToast,
@@ -141,7 +140,7 @@ export function createImplementInStock(ctx: ScreenContext) {
     onReady() {
       const rooms = lookUpStorerooms(ctx, warehouse, s.userId, s.agencyCode)
       const suppliers = lookupInto(supplier, () => ctx.api.QuserSuppliers(suppliersRequest(s.userId)), SUPPLIER)
-      void lookupInto(goodsClass, () => ctx.api.GetGoodsClass(goodsClassRequest(s.userId, false)), GOODS_CLASS)
+      void lookUpGoodsClasses(ctx, goodsClass, s.userId, false)
       // the first page once storeroom and supplier have answered, whatever they answered
       return list.reloadWhen(Promise.all([rooms, suppliers]).then(() => true))
     },

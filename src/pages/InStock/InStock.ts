@@ -13,10 +13,9 @@ import {
   AGENCY,
   agencyRequest,
   createPicker,
-  GOODS_CLASS,
-  goodsClassRequest,
   IN_STOCK_ENTRY_HEAD,
   listTail,
+  lookUpGoodsClasses,
   lookupInto,
   lookUpStorerooms,
   messageToast,
@@ -133,7 +132,7 @@ export function createInStock(ctx: ScreenContext) {
     },
     onReady() {
       const rooms = lookUpStorerooms(ctx, warehouse, s.userId, s.agencyCode)
-      const classes = lookupInto(goodsClass, () => ctx.api.GetGoodsClass(goodsClassRequest(s.userId, false)), GOODS_CLASS)
+      const classes = lookUpGoodsClasses(ctx, goodsClass, s.userId, false)
       void lookupInto(agency, () => ctx.api.queryAgency(agencyRequest(s.userId)), AGENCY)
       const suppliers = lookupInto(supplier, () => ctx.api.QuserSuppliers(suppliersRequest(s.userId)), SUPPLIER)
       // the first lines once storeroom, class and supplier have answered, whatever they answered

@@ -11,9 +11,8 @@ import {
   agencyRequest,
   createPicker,
   DefaultPeriod,
-  GOODS_CLASS,
-  goodsClassRequest,
   listTail,
+  lookUpGoodsClasses,
   lookupInto,
   readUser,
   reloadingFilters,
@@ -135,11 +134,7 @@ export function createScanOutQuery(ctx: ScreenContext) {
     },
     async onReady() {
       list.footer.set('loading')
-      await Promise.all([
-        departments(),
-        lookupInto(goodsClass, () => ctx.api.GetGoodsClass(goodsClassRequest(s.userId, true)), GOODS_CLASS),
-        list.reload(),
-      ])
+      await Promise.all([departments(), lookUpGoodsClasses(ctx, goodsClass, s.userId, true), list.reload()])
     },
     /** the search key or the bar's button, the dates, the class and the department */
     ...reloadingFilters(list, s),

@@ -9,10 +9,8 @@ import type { Link } from '@/common/route'
 import { allEntry, money, type Code, type OutStockVoucher, type Text } from '@/records'
 import {
   createPicker,
-  GOODS_CLASS,
-  goodsClassRequest,
   listTail,
-  lookupInto,
+  lookUpGoodsClasses,
   lookUpStorerooms,
   messageToast,
   openDetail,
@@ -119,7 +117,7 @@ export function createTakeOver(ctx: ScreenContext) {
     },
     onReady() {
       const rooms = lookUpStorerooms(ctx, warehouse, s.userId, s.agencyCode)
-      const classes = lookupInto(goodsClass, () => ctx.api.GetGoodsClass(goodsClassRequest(s.userId, true)), GOODS_CLASS)
+      const classes = lookUpGoodsClasses(ctx, goodsClass, s.userId, true)
       // the first page once both have settled, and only when the classes answered with success
       return list.reloadWhen(Promise.all([rooms, classes]).then(([, classReply]) => classReply.success))
     },

@@ -9,10 +9,9 @@ import { columnCard, type ColumnCard } from '@/components/list/layout'
 import { allEntry, count2, DefaultGoodsClass, storeroomLevelOptions, textOf, toNumber, yuan, type Text } from '@/records'
 import {
   createPicker,
-  GOODS_CLASS,
-  goodsClassRequest,
   latest,
   listTail,
+  lookUpGoodsClasses,
   lookupInto,
   messageToast,
   pulse,
@@ -160,7 +159,7 @@ export function createWarning(ctx: ScreenContext) {
       readUser(ctx, s)
     },
     onReady() {
-      const classes = lookupInto(goodsClass, () => ctx.api.GetGoodsClass(goodsClassRequest(s.userId, false)), GOODS_CLASS)
+      const classes = lookUpGoodsClasses(ctx, goodsClass, s.userId, false)
       const rooms = loadStores()
       // the first page goes once the stores answered and the classes have settled, so that it
       // is asked for the class the picker shows
