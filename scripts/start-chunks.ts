@@ -33,7 +33,7 @@ interface ModuleGraph {
 }
 
 /** the modules a set of roots imports statically, the roots included */
-export function staticGraph(graph: ModuleGraph, roots: Iterable<string>): Set<string> {
+function staticGraph(graph: ModuleGraph, roots: Iterable<string>): Set<string> {
   const seen = new Set<string>()
   const queue = [...roots]
   while (queue.length) {

@@ -40,7 +40,6 @@ async function start(): Promise<void> {
     log.debug('[app] the protected store did not open; secrets are kept for this run only')
   })
   // the first screen's code and the services are on their way (./app/firstScreen); its title bar too
-  const storage = startStorage
   const first = FIRST_ROUTE
   if (!findRoute(first)?.noTitleBar) void titleBar()
 
@@ -63,7 +62,7 @@ async function start(): Promise<void> {
   setLoginOpener(() => host.openLogin())
 
   const app = createApp(App, { host })
-  installServices({ app, storage, secrets, log })
+  installServices({ app, storage: startStorage, secrets, log })
   app.mount('#app')
   host.start(first)
   log.debug('[app] show')
