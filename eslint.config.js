@@ -65,6 +65,24 @@ export default tseslint.config(
   prettier,
   ...layers,
   {
+    // the stand-in reads the time from its one clock (db.now(), db.seededAt), its tests too
+    files: ['server/**'],
+    ignores: ['server/clock.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: 'read the time from the server’s clock (db.now(), db.seededAt), not from the machine',
+        },
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: 'read the time from the server’s clock (db.now(), db.seededAt), not from the machine',
+        },
+      ],
+    },
+  },
+  {
     // command-line scripts print their results
     files: ['scripts/**'],
     rules: { 'no-console': 'off' },

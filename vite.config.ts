@@ -32,6 +32,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['scripts/test-clock.ts'],
     restoreMocks: true,
     server: { deps: { inline: ['vant'] } },
   },

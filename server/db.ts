@@ -5,9 +5,13 @@
  * Always read through the store at request time (`db.base.goods`, `db.get(vouchers)`), never keep
  * a table from an earlier moment: `reset()` replaces every table.
  */
+import { clockFrom, realClock, type Clock } from './clock'
 import { createRng, type Rng } from './rng'
 import { seed, type SeedData } from './seed'
 import type { Settings } from './settings'
+
+/** What a store is made from: the demo accounts, the clock and the seed number. */
+export type DbSettings = Pick<Settings, 'demoUser' | 'demoPassword'> & Partial<Pick<Settings, 'clock' | 'seed'>>
 
 export interface Session {
   userId: string
@@ -41,8 +45,30 @@ export class Db {
   private slices = new Map<string, unknown>()
   private building = new Set<string>()
 
-  constructor(private readonly settings: Pick<Settings, 'demoUser' | 'demoPassword'>) {
-    this.base = seed(settings)
+  /** the one clock of the server: the machine's unless a test or the `clock` setting pins it */
+  readonly clock: Clock
+  /** the moment the hospital was seeded (the start or the last reset): the seeds' "now" */
+  seededAt: Date
+  private readonly seedNumber: number
+
+  constructor(
+    private readonly settings: DbSettings,
+    clock?: Clock,
+  ) {
+    this.clock = clock ?? (settings.clock ? clockFrom(settings.clock) : realClock)
+    this.seedNumber = settings.seed ?? 1
+    this.seededAt = this.clock.now()
+    this.base = seed(settings, this.rng('qlx-goods'))
+  }
+
+  /** The time now, for an action. */
+  now(): Date {
+    return this.clock.now()
+  }
+
+  /** A generator of the seed data, named after what it makes; the same name and seed number give the same numbers. */
+  rng(name: string): Rng {
+    return createRng(this.seedNumber === 1 ? name : `${name}#${this.seedNumber}`)
   }
 
   /** The slice's current state, built on first use after a start or a reset. */
@@ -51,7 +77,7 @@ export class Db {
     if (this.building.has(slice.key)) throw new Error(`slice "${slice.key}" depends on itself`)
     this.building.add(slice.key)
     try {
-      const value = slice.init(this, createRng(`slice:${slice.key}`))
+      const value = slice.init(this, this.rng(`slice:${slice.key}`))
       this.slices.set(slice.key, value)
       return value
     } finally {
@@ -61,12 +87,13 @@ export class Db {
 
   /** Back to the seeded hospital: every table re-seeded, every slice dropped, every session ended. */
   reset(): void {
-    this.base = seed(this.settings)
+    this.seededAt = this.clock.now()
+    this.base = seed(this.settings, this.rng('qlx-goods'))
     this.slices.clear()
     this.sessions.clear()
   }
 }
 
-export function createDb(settings: Pick<Settings, 'demoUser' | 'demoPassword'>): Db {
-  return new Db(settings)
+export function createDb(settings: DbSettings, clock?: Clock): Db {
+  return new Db(settings, clock)
 }

@@ -60,7 +60,7 @@ function statusOf(warehouse: string, i: number, count: number): DeliveryStatus {
 }
 
 export const deliveries = defineSlice('receipt.deliveries', (db, rng): DeliveryRecord[] => {
-  const now = new Date()
+  const now = db.seededAt
   const departments = db.base.departments.filter((d) => d.agencyCode === '001')
   const rows: DeliveryRecord[] = []
   let lineId = 80001

@@ -108,7 +108,7 @@ describe('store slices', () => {
 })
 
 describe('settings', () => {
-  it('default to port 8080 on 127.0.0.1, the demo account admin, hooks off, log info', () => {
+  it('default to port 8080 on 127.0.0.1, the demo account admin, hooks off, log info, the machine’s clock, seed 1', () => {
     expect(loadSettings({})).toEqual({
       port: 8080,
       host: '127.0.0.1',
@@ -116,6 +116,7 @@ describe('settings', () => {
       demoPassword: 'qlx123456',
       testHooks: false,
       logLevel: 'info',
+      seed: 1,
     })
   })
 
@@ -128,14 +129,28 @@ describe('settings', () => {
         QLX_DEMO_PASSWORD: ' p w ',
         QLX_TEST_HOOKS: '1',
         QLX_LOG: 'WARN',
+        QLX_CLOCK: '2027-03-01T00:05',
+        QLX_SEED: '7',
       }),
-    ).toEqual({ port: 4399, host: '0.0.0.0', demoUser: 'kg', demoPassword: ' p w ', testHooks: true, logLevel: 'warn' })
+    ).toEqual({
+      port: 4399,
+      host: '0.0.0.0',
+      demoUser: 'kg',
+      demoPassword: ' p w ',
+      testHooks: true,
+      logLevel: 'warn',
+      clock: '2027-03-01T00:05',
+      seed: 7,
+    })
   })
 
   it.each([
     [{ PORT: 'eighty' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
     [{ QLX_LOG: 'loud' }, /QLX_LOG/],
+    [{ QLX_CLOCK: 'tomorrow' }, /QLX_CLOCK/],
+    [{ QLX_CLOCK: '2027-02-30T10:00' }, /QLX_CLOCK/],
+    [{ QLX_SEED: '0' }, /QLX_SEED/],
   ])('stop at %j', (env, error) => {
     expect(() => loadSettings(env)).toThrow(error)
   })

@@ -4,7 +4,7 @@
  * start and every reset gives the same records.
  */
 import { seedPasswordHash, type PasswordHash } from './passwords'
-import { createRng } from './rng'
+import { createRng, type Rng } from './rng'
 import type { Settings } from './settings'
 
 // ---------------------------------------------------------------------------------------------
@@ -364,8 +364,7 @@ function approvalNumber(classCode: string, serial: number): string {
   return `国械注准${2019 + (serial % 5)}${category}${String(140000 + serial * 71).slice(-6)}`
 }
 
-function generateGoods(): Goods[] {
-  const rng = createRng('qlx-goods')
+function generateGoods(rng: Rng): Goods[] {
   const serials: Record<string, number> = {}
   const makerCodes = MANUFACTURERS.map((_, i) => String(10231 + i * 347).padStart(5, '0'))
   return GOODS.map(([goodsName, specification, packUnit, useUnit, packCount, goodsType, price, maker], i) => {
@@ -459,7 +458,7 @@ function generateUsers(settings: Pick<Settings, 'demoUser' | 'demoPassword'>): U
 }
 
 /** A fresh copy of the demo hospital. Callers may change the copy freely. */
-export function seed(settings: Pick<Settings, 'demoUser' | 'demoPassword'>): SeedData {
+export function seed(settings: Pick<Settings, 'demoUser' | 'demoPassword'>, rng: Rng = createRng('qlx-goods')): SeedData {
   const copy = <T extends object>(rows: readonly T[]): T[] => rows.map((r) => structuredClone(r))
   return {
     users: generateUsers(settings),
@@ -470,7 +469,7 @@ export function seed(settings: Pick<Settings, 'demoUser' | 'demoPassword'>): See
     goodsClasses: copy(GOODS_CLASSES),
     goodsTypes: copy(GOODS_TYPES),
     suppliers: copy(SUPPLIERS),
-    goods: generateGoods(),
+    goods: generateGoods(rng),
     rejectReasons: copy(REJECT_REASONS),
   }
 }

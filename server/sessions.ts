@@ -4,7 +4,7 @@ import type { Db, Session } from './db'
 
 export function openSession(db: Db, userId: string): string {
   const token = randomBytes(32).toString('base64url')
-  db.sessions.set(token, { userId, openedAt: Date.now() })
+  db.sessions.set(token, { userId, openedAt: db.now().getTime() })
   return token
 }
 

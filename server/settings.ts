@@ -2,6 +2,7 @@
  * Settings of the stand-in server, read from the environment. Every setting has a default so
  * that `node --import tsx server/main.ts` works as it stands.
  */
+import { momentOf } from './clock'
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
 export type LogLevel = (typeof LOG_LEVELS)[number]
@@ -19,6 +20,10 @@ export interface Settings {
   testHooks: boolean
   /** log level (`QLX_LOG`, default "info") */
   logLevel: LogLevel
+  /** the moment the clock starts at (`QLX_CLOCK`, e.g. 2027-03-01T00:05; default: the machine's clock) */
+  clock?: string
+  /** the seed number of the demo hospital (`QLX_SEED`, default 1) */
+  seed: number
 }
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = {
@@ -28,6 +33,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = {
   demoPassword: 'qlx123456',
   testHooks: false,
   logLevel: 'info',
+  seed: 1,
 }
 
 type Env = Record<string, string | undefined>
@@ -49,6 +55,13 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new Error(`QLX_LOG must be one of ${LOG_LEVELS.join(', ')}, got "${level}"`)
   }
   const hooks = text(env, 'QLX_TEST_HOOKS')?.toLowerCase()
+  const clock = text(env, 'QLX_CLOCK')
+  if (clock !== undefined && Number.isNaN(momentOf(clock, NaN))) {
+    throw new Error(`QLX_CLOCK must be a moment such as 2027-03-01T00:05 (local time, or with an offset), got "${clock}"`)
+  }
+  const seed = text(env, 'QLX_SEED')
+  const seedNumber = seed === undefined ? DEFAULT_SETTINGS.seed : Number(seed)
+  if (!Number.isSafeInteger(seedNumber) || seedNumber < 1) throw new Error(`QLX_SEED must be a whole number from 1, got "${seed}"`)
   return {
     port: portNumber,
     host: text(env, 'HOST') ?? DEFAULT_SETTINGS.host,
@@ -57,5 +70,7 @@ export function loadSettings(env: Env = process.env): Settings {
     demoPassword: env.QLX_DEMO_PASSWORD ? env.QLX_DEMO_PASSWORD : DEFAULT_SETTINGS.demoPassword,
     testHooks: hooks === '1' || hooks === 'true' || hooks === 'yes' || hooks === 'on',
     logLevel: level as LogLevel,
+    ...(clock === undefined ? {} : { clock }),
+    seed: seedNumber,
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { deliveries } from './deliveries'
 import { createDb, type Db } from './db'
-import { createRng } from './rng'
+import { clockAt } from './clock'
 import { DEFAULT_SETTINGS } from './settings'
 import {
   accountPeriod,
@@ -20,10 +20,11 @@ import { seedStock } from './stockSeed'
 import { loggedIn, type TestServer } from './testing'
 import { dayText } from './vouchers'
 
-const freshLedger = (now: Date): { db: Db; ledger: StockLedger } => {
-  const db = createDb(DEFAULT_SETTINGS)
+/** the seeded stock of a store whose clock stands at `moment` (default: the machine's clock, once) */
+const freshLedger = (moment?: Date): { db: Db; ledger: StockLedger } => {
+  const db = createDb(DEFAULT_SETTINGS, moment ? clockAt(moment) : undefined)
   const ledger = new StockLedger(db)
-  seedStock(db, ledger, createRng('slice:stock.ledger'), now)
+  seedStock(db, ledger, db.rng('slice:stock.ledger'), db.seededAt)
   return { db, ledger }
 }
 
@@ -66,8 +67,8 @@ function expectLedgerAgrees(ledger: StockLedger): void {
 const round4 = (n: number): number => Math.round(n * 10000) / 10000
 
 describe('the seeded stock', () => {
-  const now = new Date()
-  const { ledger } = freshLedger(now)
+  const { db, ledger } = freshLedger()
+  const now = db.seededAt
   const today = dayText(now)
 
   it('is the same on every build', () => {
@@ -251,7 +252,7 @@ describe('a scripted run through the actions', () => {
     expectLedgerAgrees(ledger)
 
     // a report of the period: out-stock by receiving department, its totals row equal to its rows
-    const period = { from: dayText(new Date()).slice(0, 8) + '01', to: dayText(new Date()) }
+    const period = { from: dayText(s.db.now()).slice(0, 8) + '01', to: dayText(s.db.now()) }
     const rows = ledger.findMovements({ ...period, kinds: [3], agencyCode: '001' })
     const { groups, total } = sumBy(rows, (r) => r.movement.dept)
     expect(groups.size).toBeGreaterThan(1)

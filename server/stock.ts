@@ -16,7 +16,7 @@ import { defineSlice, type Db } from './db'
 import { ActionError } from './envelope'
 import type { Goods } from './seed'
 import { seedStock } from './stockSeed'
-import { dateTimeText, dayNumber, round } from './vouchers'
+import { dateTimeText, dayNumber, dayText, round } from './vouchers'
 
 // ---------------------------------------------------------------------------------------------
 // Movement kinds
@@ -266,6 +266,11 @@ export class StockLedger {
 
   constructor(private readonly db: Db) {}
 
+  /** Today's day (YYYY-MM-DD) on the server's clock. */
+  today(): string {
+    return dayText(this.db.now())
+  }
+
   // ---- stores and goods
 
   /** A storeroom, a department store, or a department holding its own stock. */
@@ -393,7 +398,7 @@ export class StockLedger {
     const movement: Movement = {
       id: this.movements.length + 1,
       kind,
-      time: dateTimeText(input.time ?? new Date()).replace(' ', 'T'),
+      time: dateTimeText(input.time ?? this.db.now()).replace(' ', 'T'),
       store: batch.store,
       level: batch.level,
       agencyCode: batch.agencyCode,
@@ -631,7 +636,7 @@ export function sumBy<K extends string>(
 // Reply records: the server's field names, so that every screen reads the same spelling
 
 /** The colour of an expiry line: red once expired, orange within 90 days, else none. */
-export function expiryColor(expiry: string, today: string = dateTimeText(new Date()).slice(0, 10)): string {
+export function expiryColor(expiry: string, today: string): string {
   if (expiry < today) return '#ee0a24'
   const soon = new Date(`${today}T00:00:00`)
   soon.setDate(soon.getDate() + 90)
@@ -688,7 +693,7 @@ export function movementFields(ledger: StockLedger, { movement: m, goods: g }: M
 }
 
 /** A batch as the server's stock row (batch stock, department stock). */
-export function batchFields(ledger: StockLedger, { batch: b, goods: g, storeName }: BatchRow, today?: string) {
+export function batchFields(ledger: StockLedger, { batch: b, goods: g, storeName }: BatchRow, today = ledger.today()) {
   const names = ledger.names()
   return {
     GoodsCode: g.goodsCode,
@@ -715,6 +720,6 @@ export function batchFields(ledger: StockLedger, { batch: b, goods: g, storeName
 /** The stock of the demo hospital: built from the seed on first use, rebuilt on reset. */
 export const stock = defineSlice('stock.ledger', (db, rng) => {
   const ledger = new StockLedger(db)
-  seedStock(db, ledger, rng, new Date())
+  seedStock(db, ledger, rng, db.seededAt)
   return ledger
 })

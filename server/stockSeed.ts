@@ -9,7 +9,7 @@
  */
 import type { Db } from './db'
 import { deliveries } from './deliveries'
-import { createRng, type Rng } from './rng'
+import type { Rng } from './rng'
 import type { Goods } from './seed'
 import type { Batch, BatchKey, MovementKind, StockLedger } from './stock'
 import { dayText } from './vouchers'
@@ -50,17 +50,22 @@ export function seedStock(db: Db, ledger: StockLedger, rng: Rng, now: Date): voi
     const days = r < 0.08 ? -rng.int(1, 60) : r < 0.2 ? rng.int(0, 60) : rng.int(120, 1000)
     return dayText(new Date(today.getTime() + days * DAY))
   }
-  const batchNumber = (made: Date): string => `${ymd(made).slice(0, 6)}${String(rng.int(1, 99)).padStart(2, '0')}`
+  const lotNumber = (made: Date, digits: number): string =>
+    `${ymd(made).slice(0, 6)}${String(rng.int(1, 10 ** digits - 1)).padStart(digits, '0')}`
+  // a lot number names one lot of a goods item, with one expiry wherever its goods lie
+  const lotExpiry = new Map<string, string>()
+  const newLot = (g: Goods, made: Date): string => {
+    let lot = lotNumber(made, 2)
+    for (let tries = 1; lotExpiry.has(`${g.goodsCode}|${lot}`); tries++) lot = lotNumber(made, tries < 20 ? 2 : 3)
+    return lot
+  }
   const inCount = (g: Goods): number => (g.uU_BuyPrice >= 1000 ? rng.int(2, 10) : g.uU_BuyPrice >= 100 ? rng.int(5, 40) : rng.int(50, 600))
   const outCount = (g: Goods): number => (g.uU_BuyPrice >= 1000 ? rng.int(1, 3) : g.uU_BuyPrice >= 100 ? rng.int(1, 10) : rng.int(10, 150))
-  const keyOf = (store: string, g: Goods, made: Date): BatchKey => ({
-    store,
-    goodsCode: g.goodsCode,
-    batch: batchNumber(made),
-    expiry: expiry(),
-    price: g.uU_BuyPrice,
-    supplierCode: g.supplierCode,
-  })
+  const keyOf = (store: string, g: Goods, made: Date, lot = newLot(g, made)): BatchKey => {
+    const key = `${g.goodsCode}|${lot}`
+    if (!lotExpiry.has(key)) lotExpiry.set(key, expiry())
+    return { store, goodsCode: g.goodsCode, batch: lot, expiry: lotExpiry.get(key)!, price: g.uU_BuyPrice, supplierCode: g.supplierCode }
+  }
   const inStock = (pred: (b: Batch) => boolean): Batch[] => ledger.batches.filter((b) => b.stock > 0 && pred(b))
   const user = (store: string): string => (agencyOf(store) === '002' ? '1005' : store.length === 5 ? '1002' : '1003')
 
@@ -75,7 +80,7 @@ export function seedStock(db: Db, ledger: StockLedger, rng: Rng, now: Date): voi
   for (let d = start; d <= today; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) days.push(d)
 
   const pending = db.get(deliveries)
-  const storeSupply = createRng('stock:store-supply')
+  const storeSupply = db.rng('stock:store-supply')
   for (const day of days) {
     const isToday = day.getTime() === today.getTime()
     const span = isToday ? now.getTime() - day.getTime() : DAY - 1000
@@ -278,7 +283,7 @@ export function seedStock(db: Db, ledger: StockLedger, rng: Rng, now: Date): voi
         let restock = ''
         for (const line of v.lines) {
           const g = ledger.goods(line.GoodsID)
-          const key: BatchKey = { ...keyOf(v.Warehouse, g, day), batch: line.GoodsBatch, price: line.Price }
+          const key: BatchKey = { ...keyOf(v.Warehouse, g, day, line.GoodsBatch), price: line.Price }
           let batch = ledger.batches.find(
             (b) => b.store === v.Warehouse && b.goodsCode === g.goodsCode && b.batch === line.GoodsBatch && b.price === line.Price,
           )

@@ -4,6 +4,7 @@
  *   POST   /__test/faults  {path, delayMs?, status?, code?, drop?, body?, raw?} on one action
  *   DELETE /__test/faults  every fault removed
  *   GET    /__test/deptStock?dept=1010  a department store's batches and packages, as the stock model holds them
+ *   GET    /__test/clock   the server's time now and the moment its hospital was seeded
  */
 import type { FastifyInstance } from 'fastify'
 import type { Db } from './db'
@@ -26,6 +27,7 @@ export function registerTestHooks(app: FastifyInstance, { db, faults }: { db: Db
     faults.clear()
     return { ok: true }
   })
+  app.get('/__test/clock', async () => ({ ok: true, now: db.now().toISOString(), seededAt: db.seededAt.toISOString() }))
   app.get('/__test/deptStock', async (request, reply) => {
     const ledger = db.get(stock)
     const dept = String((request.query as Record<string, unknown>).dept ?? '')

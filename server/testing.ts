@@ -8,9 +8,11 @@
  */
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
+import type { Clock } from './clock'
 import { createDb, type Db } from './db'
 import type { Area } from './registry'
 import { DEFAULT_SETTINGS, type Settings } from './settings'
+import { dayText } from './vouchers'
 
 export interface TestReply {
   status: number
@@ -39,6 +41,8 @@ export interface TestServer {
 export interface TestServerOptions {
   testHooks?: boolean
   settings?: Partial<Settings>
+  /** the store's clock (default: the machine's); `clockAt(...)` pins a test about dates */
+  clock?: Clock
   areas?: readonly Area[]
 }
 
@@ -54,7 +58,7 @@ function reply(res: { statusCode: number; headers: TestReply['headers']; body: s
 
 export function createTestServer(options: TestServerOptions = {}): TestServer {
   const settings: Settings = { ...DEFAULT_SETTINGS, logLevel: 'info', ...options.settings }
-  const db = createDb(settings)
+  const db = createDb(settings, options.clock)
   const logs: string[] = []
   const app = buildApp({
     settings,
@@ -105,4 +109,30 @@ export function createTestServer(options: TestServerOptions = {}): TestServer {
 export async function loggedIn(options: TestServerOptions = {}): Promise<{ s: TestServer; token: string }> {
   const s = createTestServer(options)
   return { s, token: await s.login() }
+}
+
+/** The days a test reads off the stand-in's clock: the seeded hospital's today and its months. */
+export interface Calendar {
+  /** the moment the hospital was seeded */
+  now: Date
+  /** YYYY-MM-DD */
+  today: string
+  /** the first of this month, YYYY-MM-DD */
+  monthStart: string
+  /** the first of last month, YYYY-MM-DD */
+  lastMonthStart: string
+  /** this month as an account month, YYYYMM */
+  month: string
+}
+
+export function calendarOf(s: Pick<TestServer, 'db'>): Calendar {
+  const now = s.db.seededAt
+  const today = dayText(now)
+  return {
+    now,
+    today,
+    monthStart: `${today.slice(0, 8)}01`,
+    lastMonthStart: dayText(new Date(now.getFullYear(), now.getMonth() - 1, 1)),
+    month: today.slice(0, 7).replace('-', ''),
+  }
 }

@@ -25,7 +25,7 @@ export function dateTimeText(date: Date): string {
  * current month, so that the default period of the query screens (the first of the month to
  * today) always shows the seeded vouchers. The time of day never lies after `now`.
  */
-export function recentMoment(daysAgo: number, fractionOfDay: number, now: Date = new Date()): Date {
+export function recentMoment(daysAgo: number, fractionOfDay: number, now: Date): Date {
   const monthStart = new Date(now.getFullYear(), now.getMonth(), 1)
   const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo)
   const start = day < monthStart ? monthStart : day

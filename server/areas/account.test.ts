@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loggedIn, type TestServer } from '../testing'
-import { dayText } from '../vouchers'
+import { calendarOf, loggedIn, type TestServer } from '../testing'
 
 let s: TestServer
 let token: string
 beforeEach(async () => ({ s, token } = await loggedIn()))
 afterEach(() => s.close())
 
-const thisMonth = dayText(new Date()).slice(0, 7).replace('-', '')
 const account = (over: Record<string, unknown> = {}) =>
   s.post(
     'QlxApi/Stock/AccountQuery',
@@ -19,7 +17,7 @@ const account = (over: Record<string, unknown> = {}) =>
       goodsCode: '',
       goodsName: '',
       goodsBatch: '',
-      accountDate: thisMonth,
+      accountDate: calendarOf(s).month,
       pageSize: 0,
       pageIndex: 0,
       ...over,
@@ -60,9 +58,7 @@ describe('the monthly stock account', () => {
   })
 
   it('carries each month’s closing into the next month’s opening', async () => {
-    const now = new Date()
-    const before = new Date(now.getFullYear(), now.getMonth() - 1, 1)
-    const last = await account({ accountDate: dayText(before).slice(0, 7).replace('-', '') })
+    const last = await account({ accountDate: calendarOf(s).lastMonthStart.slice(0, 7).replace('-', '') })
     const current = await account()
     const closing = new Map((last.body.data as Row[]).map((r) => [`${r.GoodsCode}|${r.GoodsBatch}`, n(r, 'StockCount')]))
     for (const r of current.body.data as Row[]) {
@@ -76,7 +72,7 @@ describe('the monthly stock account', () => {
     const page = await account({ pageSize: 10, pageIndex: 1 })
     expect(page.body.totalcount).toBe(all.body.data.length)
     expect(page.body.data).toEqual(all.body.data.slice(10, 20))
-    const year = await account({ accountDate: String(new Date().getFullYear()) })
+    const year = await account({ accountDate: calendarOf(s).today.slice(0, 4) })
     expect(year.body.code).toBe(1)
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loggedIn, type TestServer } from '../testing'
+import { calendarOf, loggedIn, type TestServer } from '../testing'
 import { dayNumber, dayText, recentMoment, withinPeriod } from '../vouchers'
 import { buyOrders, ORDERS_AWAITING } from './audit'
 
@@ -8,7 +8,7 @@ let token: string
 beforeEach(async () => ({ s, token } = await loggedIn()))
 afterEach(() => s.close())
 
-const today = () => dayText(new Date())
+const today = () => calendarOf(s).today
 const monthStart = () => today().slice(0, 8) + '01'
 
 const list = (record: Record<string, unknown> = {}, as = token) =>

@@ -76,7 +76,7 @@ export const ORDERS_AWAITING = 24
 const PURCHASERS = ['周敏', '高峰', '林静']
 
 export const buyOrders = defineSlice('audit.buyOrders', (db, rng): BuyOrderRecord[] => {
-  const now = new Date()
+  const now = db.seededAt
   const storerooms = db.base.storerooms.filter((s) => s.agencyCode === '001')
   const departments = db.base.departments.filter((d) => d.agencyCode === '001')
   const agencyName = db.base.agencies.find((a) => a.agencyCode === '001')?.agencyName ?? ''

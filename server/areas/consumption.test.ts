@@ -22,8 +22,11 @@ function packagesOfADept() {
   return { dept: store.dept, store: store.code, packages: all }
 }
 
-/** goods a department's store holds in several batches, and goods it holds in one */
-function goodsOfADept() {
+/**
+ * goods a department's store holds in several batches, and goods it holds in one batch of at
+ * least 10 (that also pass `oneBatch`)
+ */
+function goodsOfADept(oneBatch: (batch: Batch) => boolean = () => true) {
   for (const store of s.db.base.deptStores) {
     const held = new Map<string, Batch[]>()
     for (const { batch } of ledger.findBatches({ store: store.deptCode })) {
@@ -31,10 +34,10 @@ function goodsOfADept() {
       held.set(batch.goodsCode, [...(held.get(batch.goodsCode) ?? []), batch])
     }
     const several = [...held.entries()].find(([, b]) => b.length > 1)
-    const one = [...held.entries()].find(([, b]) => b.length === 1 && b[0].stock >= 10)
+    const one = [...held.entries()].find(([, b]) => b.length === 1 && b[0].stock >= 10 && oneBatch(b[0]))
     if (several && one) return { dept: store.ownerDept, store: store.deptCode, several, one }
   }
-  throw new Error('no department store holds goods in several batches')
+  throw new Error('no department store holds goods in several batches and goods in one such batch')
 }
 
 const consumptionOf = (voucherPrefix: string) => ledger.movements.filter((m) => m.kind === 1 && m.voucher.startsWith(voucherPrefix))
@@ -200,18 +203,24 @@ describe('goods lines (扫码消耗)', () => {
   })
 
   it('counts in the pack unit; refuses an unknown unit, a count above stock and a batch the store does not hold', async () => {
-    const { dept, one } = goodsOfADept()
+    const packed = (b: Batch) => {
+      const g = ledger.goods(b.goodsCode)
+      return g.packUnit !== g.useUnit && g.packCount > 1 && g.packCount <= b.stock
+    }
+    const { dept, one } = goodsOfADept(packed)
     const [goodsCode, [batch]] = one
     const goods = ledger.goods(goodsCode)
     expect((await add(dept, { goodsCode, unit: '箱子' })).body.message).toContain('不是商品')
     expect((await add(dept, { goodsCode, count: Math.floor(batch.stock) + 1 })).body.message).toContain('库存不足')
     expect((await add(dept, { goodsCode, autoBatch: 'false', batch_YXQ: 'NOPE' })).body.message).toContain('没有商品')
-    const elsewhere = s.db.base.deptStores.find((d) => ledger.stockOf(d.deptCode, goodsCode) === 0)!
-    expect((await add(elsewhere.ownerDept, { goodsCode })).body.message).toBe(`本科室没有商品 ${goods.goodsName} 的库存`)
-    if (goods.packUnit !== goods.useUnit && goods.packCount * 1 <= batch.stock) {
-      expect((await add(dept, { goodsCode, unit: goods.packUnit, count: 1 })).body.code).toBe(1)
-      expect((await lines(dept)).body.data[0].OutCount).toBe(goods.packCount)
-    }
+    expect((await add(dept, { goodsCode, unit: goods.packUnit, count: 1 })).body.code).toBe(1)
+    expect((await lines(dept)).body.data[0].OutCount).toBe(goods.packCount)
+  })
+
+  it('refuses goods that the department’s store does not hold', async () => {
+    const store = s.db.base.deptStores[0]
+    const missing = s.db.base.goods.find((g) => g.isActive === 1 && ledger.stockOf(store.deptCode, g.goodsCode) === 0)!
+    expect((await add(store.ownerDept, { goodsCode: missing.goodsCode })).body.message).toBe(`本科室没有商品 ${missing.goodsName} 的库存`)
   })
 
   it('booking takes the whole list out of stock as consumption and the query finds it', async () => {

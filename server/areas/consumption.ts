@@ -72,7 +72,7 @@ function mayChange(ctx: ActionContext, storeCode: string): boolean {
 function nextVoucher(ctx: ActionContext, prefix: string): string {
   const lists = listsOf(ctx)
   lists.vouchers++
-  return `${prefix}${dayText(new Date()).replace(/-/g, '')}${String(9000 + lists.vouchers)}`
+  return `${prefix}${dayText(ctx.db.now()).replace(/-/g, '')}${String(9000 + lists.vouchers)}`
 }
 
 /** What is listed of each batch already, in use units. */

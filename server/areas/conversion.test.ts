@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { deliveries } from '../deliveries'
 import { stock } from '../stock'
-import { loggedIn, type TestServer } from '../testing'
+import { calendarOf, loggedIn, type TestServer } from '../testing'
 import { dayText } from '../vouchers'
 import { buyOrders } from './audit'
 import { requisitions } from './requisition'
@@ -97,7 +97,7 @@ describe('purchase-order generation', () => {
     expect(res.body.code).toBe(1)
     const made = s.db.get(buyOrders).slice(before)
     expect(made.map((o) => o.SupplierCode).sort()).toEqual([...suppliers].sort())
-    expect(made.every((o) => o.Status === 1 && o.CreatedOn === dayText(new Date()))).toBe(true)
+    expect(made.every((o) => o.Status === 1 && o.CreatedOn === dayText(s.db.now()))).toBe(true)
     expect(made.flatMap((o) => o.lines.map((l) => l.GoodsID)).sort()).toEqual(lines.map((l) => l.GoodsID).sort())
     expect(lines.every((l) => l.ApplyState === 1)).toBe(true)
     expect(codes((await toOrder.list()).body.data)).not.toContain(a)
@@ -243,7 +243,7 @@ describe('the arrival of requisitioned goods', () => {
     )
 
   it('lists a department’s lines in both periods; a line with nothing delivered passes any arrival period', async () => {
-    const today = dayText(new Date())
+    const { today } = calendarOf(s)
     const all = (await arrivals({ startDate: today, endDate: today })).body
     expect(all.code).toBe(1)
     expect(all.totalcount).toBe(all.data.length)

@@ -134,7 +134,7 @@ function generateOrders(ctx: ActionContext, list: RequisitionRecord[]): BuyOrder
   const counter = db.get(serials)
   const store = db.get(buyOrders)
   const ledger = db.get(stock)
-  const now = new Date()
+  const now = db.now()
   const bySupplier = new Map<string, { r: RequisitionRecord; l: RequisitionLine }[]>()
   for (const r of list)
     for (const l of r.lines.filter(toOrder)) bySupplier.set(l.SupplierCode, [...(bySupplier.get(l.SupplierCode) ?? []), { r, l }])
@@ -198,7 +198,7 @@ function issueVoucher(ctx: ActionContext, r: RequisitionRecord): DeliveryRecord 
   const counter = db.get(serials)
   const warehouse = storeroomOf(db, r)
   const storeroom = db.base.storerooms.find((s) => s.deptCode === warehouse)
-  const now = new Date()
+  const now = db.now()
   const code = `CK${dayText(now).replace(/-/g, '')}${String(counter.vouchers + 1).padStart(4, '0')}`
   const lines: DeliveryLine[] = []
   for (const l of r.lines.filter(toDeliver)) {

@@ -5,7 +5,6 @@
  * against the storeroom stock of the one stock model, so a generation meets the stock it shows.
  */
 import type { Db } from '../db'
-import { createRng } from '../rng'
 import { stock } from '../stock'
 import { dayText, goodsOf, pickSome, recentMoment, requisitionHead, requisitionLineGoods } from '../vouchers'
 import type { RequisitionLine, RequisitionRecord } from './requisition'
@@ -54,8 +53,8 @@ const APPROVED: [string, number, Plan][] = [
 const REQUESTERS = ['赵倩', '孙浩', '李娜', '钱进', '何敏', '郑洁', '冯涛']
 
 /** The approved requisitions, numbered after the awaiting ones, with line ids from `firstLineId`. */
-export function approvedRequisitions(db: Db, firstSerial: number, firstLineId: number, now = new Date()): RequisitionRecord[] {
-  const rng = createRng('requisition.approved')
+export function approvedRequisitions(db: Db, firstSerial: number, firstLineId: number, now: Date): RequisitionRecord[] {
+  const rng = db.rng('requisition.approved')
   const ledger = db.get(stock)
   const departments = db.base.departments.filter((d) => d.agencyCode === '001')
   let lineId = firstLineId

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loggedIn, type TestServer } from '../testing'
-import { dayText } from '../vouchers'
+import { calendarOf, loggedIn, type TestServer } from '../testing'
 import { requisitions, type RequisitionRecord } from './requisition'
 
 let s: TestServer
 let token: string
-beforeEach(async () => ({ s, token } = await loggedIn()))
+let today: string
+let monthStart: string
+beforeEach(async () => {
+  ;({ s, token } = await loggedIn())
+  ;({ today, monthStart } = calendarOf(s))
+})
 afterEach(() => s.close())
 
-const today = dayText(new Date())
-const monthStart = `${today.slice(0, 8)}01`
 const left = (record: Record<string, unknown> = {}) =>
   s.post(
     'QlxApi/ApplyVoucher/DepApplyLeftQuery',

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loggedIn, type TestServer } from '../testing'
+import { calendarOf, loggedIn, type TestServer } from '../testing'
 import { stock } from '../stock'
-import { dayText } from '../vouchers'
 
 let s: TestServer
 let token: string
-beforeEach(async () => ({ s, token } = await loggedIn()))
+let today: string
+let monthStart: string
+beforeEach(async () => {
+  ;({ s, token } = await loggedIn())
+  ;({ today, monthStart } = calendarOf(s))
+})
 afterEach(() => s.close())
 
-const today = dayText(new Date())
-const monthStart = `${today.slice(0, 8)}01`
 const report = (action: string, record: Record<string, unknown> = {}) =>
   s.post(
     `QlxApi/DeptInStock/${action}`,

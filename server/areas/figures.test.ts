@@ -31,7 +31,7 @@ describe('periods', () => {
 describe('period figures', () => {
   it.each(ACTIONS)("%s sums the activity of the period over the user's organisations", async (path, kind, amountField, countField) => {
     const rows = s.db.get(activity).movements.filter((m) => m.kind === kind)
-    const reach = [0, 1, 2].map((code) => periodDays(code, new Date()))
+    const reach = [0, 1, 2].map((code) => periodDays(code, s.db.now()))
     for (const code of [0, 1, 2] as const) {
       const res = await s.get(path, { UserId: '1001', TypeCode: code }, token)
       expect(res.body.code).toBe(1)
@@ -51,7 +51,7 @@ describe('period figures', () => {
     const branch = await s.login('chenjie')
     const rows = s.db
       .get(activity)
-      .movements.filter((m) => m.kind === 'order' && m.agencyCode === '002' && m.daysAgo <= periodDays(2, new Date()))
+      .movements.filter((m) => m.kind === 'order' && m.agencyCode === '002' && m.daysAgo <= periodDays(2, s.db.now()))
     const res = await s.get('QlxApi/Common/QLXIndexOrderData', { UserId: '1005', TypeCode: 2 }, branch)
     expect(res.body.data[0].OrderCount).toBe(rows.length)
   })

@@ -103,17 +103,17 @@ export default defineArea('figures', (r) => {
   r.get('QlxApi/Common/QLXIndexData', (ctx) => ok([stockFigures(ctx.db, currentUser(ctx))]))
 
   r.get('QlxApi/Common/QLXIndexOrderData', (ctx) => {
-    const f = periodFigures(ctx.db, currentUser(ctx), 'order', typeCodeOf(ctx.query), new Date())
+    const f = periodFigures(ctx.db, currentUser(ctx), 'order', typeCodeOf(ctx.query), ctx.db.now())
     return ok([{ OrderZe: f.amount, OrderCount: f.count }])
   })
 
   r.get('QlxApi/Common/FenXiInStockData', (ctx) => {
-    const f = periodFigures(ctx.db, currentUser(ctx), 'inStock', typeCodeOf(ctx.query), new Date())
+    const f = periodFigures(ctx.db, currentUser(ctx), 'inStock', typeCodeOf(ctx.query), ctx.db.now())
     return ok([{ RkZe: f.amount, GysCount: f.count }])
   })
 
   r.get('QlxApi/Common/FenXiDeptLy', (ctx) => {
-    const f = periodFigures(ctx.db, currentUser(ctx), 'deptUsage', typeCodeOf(ctx.query), new Date())
+    const f = periodFigures(ctx.db, currentUser(ctx), 'deptUsage', typeCodeOf(ctx.query), ctx.db.now())
     return ok([{ Zje: f.amount, InOutCount: f.count }])
   })
 })

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loggedIn, type TestServer } from '../testing'
+import { calendarOf, loggedIn, type TestServer } from '../testing'
 import { stock } from '../stock'
-import { dayText } from '../vouchers'
 
 let s: TestServer
 let token: string
-beforeEach(async () => ({ s, token } = await loggedIn()))
+let today: string
+let earlier: string
+beforeEach(async () => {
+  ;({ s, token } = await loggedIn())
+  ;({ today, lastMonthStart: earlier } = calendarOf(s))
+})
 afterEach(() => s.close())
 
-const now = new Date()
-const today = dayText(now)
-const earlier = dayText(new Date(now.getFullYear(), now.getMonth() - 1, 1))
 type Row = Record<string, unknown>
 
 const totals = async (record: Row = {}) =>

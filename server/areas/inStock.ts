@@ -133,7 +133,7 @@ function lineOf(g: Goods, id: number, count: number, made: Date, extra: Partial<
 }
 
 export const inStockBook = defineSlice('inStock.vouchers', (db, rng): InStockBook => {
-  const now = new Date()
+  const now = db.seededAt
   const departments = db.base.departments.filter((d) => d.agencyCode === '001')
   const book: InStockBook = { vouchers: [], nextSerial: 1, nextLineId: 60001 }
   let serial = 0
@@ -332,7 +332,7 @@ export default defineArea('inStock', (r) => {
     if (!mayUseStoreroom(user, ctx.db, warehouse)) return fail(`仓库 ${warehouse} 不存在或无权使用`)
     const book = ctx.db.get(inStockBook)
     const room = ctx.db.base.storerooms.find((s) => s.deptCode === warehouse)!
-    const now = new Date()
+    const now = ctx.db.now()
     const voucher: InStockVoucherRecord = {
       VoucherCode: newNumber(book, now),
       AgencyCode: room.agencyCode,
@@ -398,7 +398,7 @@ export default defineArea('inStock', (r) => {
           goods,
           0,
           count,
-          new Date(),
+          ctx.db.now(),
           {
             GoodsBatch: textOf(row, 'batch'),
             SterileBatch: textOf(row, 'miejunpihao'),
@@ -514,7 +514,7 @@ export default defineArea('inStock', (r) => {
       if (ledger.store(v.Warehouse)?.level !== '1') return fail(`仓库 ${v.Warehouse} 不存在`)
       for (const l of v.lines) ledger.goods(l.GoodsID)
     }
-    const time = new Date()
+    const time = ctx.db.now()
     for (const v of vouchers) {
       v.Status = '2'
       v.ConfirmedBy = ctx.userId

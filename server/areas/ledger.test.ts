@@ -1,15 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loggedIn, type TestServer } from '../testing'
-import { dayText } from '../vouchers'
+import { calendarOf, loggedIn, type TestServer } from '../testing'
 
 let s: TestServer
 let token: string
-beforeEach(async () => ({ s, token } = await loggedIn()))
+let today: string
+let monthStart: string
+let start: string
+beforeEach(async () => {
+  ;({ s, token } = await loggedIn())
+  ;({ today, monthStart } = calendarOf(s))
+  // the screen's own form of the first of the month: no leading zero
+  start = `${monthStart.slice(0, 5)}${Number(monthStart.slice(5, 7))}-01`
+})
 afterEach(() => s.close())
 
-const now = new Date()
-const start = `${now.getFullYear()}-${now.getMonth() + 1}-01`
-const today = dayText(now)
 const goodsList = (over: Record<string, unknown> = {}) =>
   s.post(
     'QlxApi/Stock/LeftQuery',
@@ -63,7 +67,7 @@ describe('the goods ledger', () => {
     const rows = all.body.data as { OIS_Count: number; jykc: number; OIS_Date: string; crklb: string }[]
     expect(rows.length).toBeGreaterThan(0)
     for (let i = 1; i < rows.length; i++) expect(rows[i].jykc).toBeCloseTo(rows[i - 1].jykc + rows[i].OIS_Count, 4)
-    expect(rows.every((r) => r.OIS_Date.slice(0, 10) >= dayText(new Date(now.getFullYear(), now.getMonth(), 1)))).toBe(true)
+    expect(rows.every((r) => r.OIS_Date.slice(0, 10) >= monthStart)).toBe(true)
     const second = await movements({ goodsCode: first.GoodsID, pageIndex: 1 })
     expect(second.body.totalcount).toBe(rows.length)
     expect(second.body.data).toEqual(all.body.data.slice(10, 20))

@@ -42,7 +42,7 @@ const all = () => s.db.get(buyOrders)
 
 describe('the order and arrival lists', () => {
   it('page the orders of every state, newest first, within the default period', async () => {
-    const now = new Date()
+    const now = s.db.seededAt
     const start = `${now.getFullYear()}-${now.getMonth() + 1}-1`
     const first = (await orders({ startDate: start, endDate: dayText(now) })).body
     expect(first.code).toBe(1)

@@ -46,6 +46,13 @@ const remove = (idList: unknown, as = token) => s.post('QlxApi/DeptReceiptConfir
 
 const codes = (rows: Head[]) => rows.map((r) => r.VoucherCode)
 const firstVoucher = async (): Promise<Head> => (await list()).body.data[0]
+/** a listed voucher with more than one line (the list's order puts any of them first) */
+const voucherOfSeveralLines = async (): Promise<Head> => {
+  const lineCount = (v: Head) => s.db.get(deliveries).find((d) => d.VoucherCode === v.VoucherCode)!.lines.length
+  const found = ((await list({ pageSize: 0 })).body.data as Head[]).find((v) => lineCount(v) > 1)
+  if (!found) throw new Error('the seed lists no voucher of several lines')
+  return found
+}
 
 describe('the receipt list', () => {
   it('pages the delivered vouchers of a storeroom ten at a time, counting them all', async () => {
@@ -169,7 +176,7 @@ describe('the voucher detail', () => {
   })
 
   it('loses a deleted line; once the last is gone it answers another code and the voucher leaves the list', async () => {
-    const v = await firstVoucher()
+    const v = await voucherOfSeveralLines()
     const ids = ((await detail(v)).body.data as { ID: string }[]).slice(0, -1).map((r) => r.ID)
     expect(ids.length).toBeGreaterThan(1)
     expect((await remove([ids[0]])).body).toMatchObject({ code: 1, message: '删除成功' })

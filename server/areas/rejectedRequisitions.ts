@@ -3,7 +3,6 @@
  * line was left, so the requisition query shows every audit status.
  */
 import type { Db } from '../db'
-import { createRng } from '../rng'
 import { goodsOf, pickSome, recentMoment, requisitionHead, requisitionLineGoods } from '../vouchers'
 import { UNCONVERTED } from './conversionSeed'
 import type { RequisitionLine, RequisitionRecord } from './requisition'
@@ -18,8 +17,8 @@ const REJECTED: [string, number, string][] = [
 const REQUESTERS = ['周婷', '黄丽', '吴磊']
 
 /** The rejected requisitions, numbered from `firstSerial`, with line ids from `firstLineId`. */
-export function rejectedRequisitions(db: Db, firstSerial: number, firstLineId: number, now = new Date()): RequisitionRecord[] {
-  const rng = createRng('requisition.rejected')
+export function rejectedRequisitions(db: Db, firstSerial: number, firstLineId: number, now: Date): RequisitionRecord[] {
+  const rng = db.rng('requisition.rejected')
   const departments = db.base.departments.filter((d) => d.agencyCode === '001')
   let lineId = firstLineId
   return REJECTED.map(([classCode, lineCount, reason], i) => {

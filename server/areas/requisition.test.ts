@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loggedIn, type TestServer } from '../testing'
-import { dayText } from '../vouchers'
+import { calendarOf, loggedIn, type TestServer } from '../testing'
 import { OVER_LIMIT_COLOR, requisitions } from './requisition'
 
 let s: TestServer
@@ -54,7 +53,7 @@ describe('the approval list', () => {
     expect(rows.every((r) => r.Status === 0 || r.Status === 1)).toBe(true)
     const times = rows.map((r) => r.MakingTime)
     expect([...times].sort().reverse()).toEqual(times)
-    expect(times.filter((t) => t.startsWith(dayText(new Date()))).length).toBeGreaterThan(0)
+    expect(times.filter((t) => t.startsWith(calendarOf(s).today)).length).toBeGreaterThan(0)
     expect(Object.keys(rows[0])).toEqual(
       expect.arrayContaining(['ApplyCode', 'DeptName', 'MakingPeopleName', 'MakingTime', 'Status', 'AgencyName', 'ClassName']),
     )

@@ -85,7 +85,7 @@ const REQUISITIONS: [string, number][] = [
 ]
 
 export const requisitions = defineSlice('requisition.requisitions', (db, rng): RequisitionRecord[] => {
-  const now = new Date()
+  const now = db.seededAt
   const departments = db.base.departments.filter((d) => d.agencyCode === '001')
   let lineId = 90001
   const awaitingApproval = REQUISITIONS.map(([classCode, lineCount], i): RequisitionRecord => {

@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loggedIn, type TestServer } from '../testing'
+import { calendarOf, loggedIn, type TestServer } from '../testing'
 import { stock } from '../stock'
-import { dayText } from '../vouchers'
 
 let s: TestServer
 let token: string
-beforeEach(async () => ({ s, token } = await loggedIn()))
+let today: string
+let earlier: string
+beforeEach(async () => {
+  ;({ s, token } = await loggedIn())
+  ;({ today, lastMonthStart: earlier } = calendarOf(s))
+})
 afterEach(() => s.close())
 
-const now = new Date()
-const today = dayText(now)
 /** the first day of the month before: the seed's history reaches back six months */
-const earlier = dayText(new Date(now.getFullYear(), now.getMonth() - 1, 1))
-const period = { startDate: earlier, endDate: today }
+const period = () => ({ startDate: earlier, endDate: today })
 
 type Row = Record<string, unknown>
 const post = async (action: string, record: Row): Promise<{ code: number; data: Row[]; totalcount: number; message: string }> =>
@@ -25,7 +26,7 @@ const byDept = (record: Row = {}) =>
     goodsClass: '',
     goodsName: '',
     warehouse: '30217',
-    ...period,
+    ...period(),
     ...record,
   })
 const byGoods = (record: Row = {}) =>
@@ -35,7 +36,7 @@ const byGoods = (record: Row = {}) =>
     goodsCode: '',
     goodsClass: '',
     goodsName: '',
-    ...period,
+    ...period(),
     warehouse: '30217',
     ...record,
   })
@@ -65,7 +66,7 @@ describe('out-stock by department and by goods', () => {
       userId: '1001',
       deptCode: dept.DeptCode,
       goodsClass: '',
-      ...period,
+      ...period(),
       pageSize: 0,
       pageIndex: 0,
     })
@@ -89,8 +90,8 @@ describe('out-stock by department and by goods', () => {
   })
 
   it('a department’s lines page by ten, newest first, more than ten of them', async () => {
-    const first = await post('DeptDetail', { userId: '1001', deptCode: '1010', goodsClass: '', ...period, pageSize: 10, pageIndex: 0 })
-    const second = await post('DeptDetail', { userId: '1001', deptCode: '1010', goodsClass: '', ...period, pageSize: 10, pageIndex: 1 })
+    const first = await post('DeptDetail', { userId: '1001', deptCode: '1010', goodsClass: '', ...period(), pageSize: 10, pageIndex: 0 })
+    const second = await post('DeptDetail', { userId: '1001', deptCode: '1010', goodsClass: '', ...period(), pageSize: 10, pageIndex: 1 })
     expect(first.totalcount).toBeGreaterThan(10)
     expect(first.data).toHaveLength(10)
     expect(String(first.data[0].Ois_Date) >= String(second.data[0].Ois_Date)).toBe(true)
@@ -105,7 +106,7 @@ describe('out-stock by department and by goods', () => {
       goodsCode: row.GoodsID,
       goodsName: '',
       warehouse: '30217',
-      ...period,
+      ...period(),
     })
     expect(sum(depts.data, 'SumMoney')).toBeCloseTo(Number(row.SumMoney), 2)
     expect(sum(depts.data, 'OutStockCount')).toBeCloseTo(Number(row.OutStockCount), 2)
@@ -115,7 +116,7 @@ describe('out-stock by department and by goods', () => {
     ['a start that is no date', { startDate: '2027-13-40' }, 'startDate'],
     ['a negative page', { pageIndex: -1 }, 'pageIndex'],
   ])('refuses %s, naming the field', async (_, record, field) => {
-    const reply = await post('DeptDetail', { userId: '1001', deptCode: '1010', ...period, pageSize: 10, pageIndex: 0, ...record })
+    const reply = await post('DeptDetail', { userId: '1001', deptCode: '1010', ...period(), pageSize: 10, pageIndex: 0, ...record })
     expect([reply.code, reply.message.includes(field)]).toEqual([0, true])
   })
 
@@ -187,7 +188,7 @@ describe('the material voucher reports and the out-stock summary', () => {
       agencyCode: '001',
       supplierCode: '',
       goodsName: '',
-      ...period,
+      ...period(),
       fph: '',
       warehouse: '30217',
       ...record,
@@ -211,7 +212,7 @@ describe('the material voucher reports and the out-stock summary', () => {
         goodsClass: '',
         warehouse: '30217',
         supplierCode: '',
-        ...period,
+        ...period(),
         goodsCode: '',
         goodsName: '',
         agentSupplier: '',
@@ -233,13 +234,13 @@ describe('the material voucher reports and the out-stock summary', () => {
   it('the summary filters by the supplier’s name', async () => {
     const all = await s.post(
       'QlxApi/Stock/OutStockQuery',
-      { UserId: '1001', agencyCode: '001', warehouse: '', ...period, agentSupplier: '' },
+      { UserId: '1001', agencyCode: '001', warehouse: '', ...period(), agentSupplier: '' },
       token,
     )
     const name = all.body.data[0].SupplierName
     const one = await s.post(
       'QlxApi/Stock/OutStockQuery',
-      { UserId: '1001', agencyCode: '001', warehouse: '', ...period, agentSupplier: name },
+      { UserId: '1001', agencyCode: '001', warehouse: '', ...period(), agentSupplier: name },
       token,
     )
     expect(one.body.data.length).toBeGreaterThan(0)
