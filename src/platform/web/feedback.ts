@@ -8,9 +8,13 @@ export interface OverlayHandle {
 
 /** Where the overlays are drawn (Vant in the app; a recorder in tests). */
 export interface OverlaySurface {
-  toast(message: string, icon: 'none' | 'success', duration: number): void
-  /** the loading indicator, with a mask that takes every touch */
-  loading(message: string): void
+  /** a message of the page `owner` (any object that stands for the page) */
+  toast(message: string, icon: 'none' | 'success', duration: number, owner?: object): void
+  /**
+   * the loading indicator of the page `owner`, with a mask that takes every touch; it waits for a
+   * message of the same page that is still up, never for another page's
+   */
+  loading(message: string, owner?: object): void
   closeLoading(): void
   /** `dismissed` runs when the overlay closes without an answer (e.g. a tap on a sheet's mask) */
   dialog(options: ModalOptions, answer: (confirm: boolean) => void, dismissed: () => void): OverlayHandle
@@ -47,7 +51,7 @@ export function createPageFeedback(isTop: () => boolean, surface: OverlaySurface
 
   function showOwnLoading(): void {
     if (loadingTitle === null) return
-    surface.loading(loadingTitle)
+    surface.loading(loadingTitle, self)
     loadingOwner = self
   }
 
@@ -84,7 +88,7 @@ export function createPageFeedback(isTop: () => boolean, surface: OverlaySurface
         closeOwnLoading()
         return
       }
-      surface.toast(text, icon === 'success' ? 'success' : 'none', duration)
+      surface.toast(text, icon === 'success' ? 'success' : 'none', duration, self)
       // the toast takes the place of this page's loading indicator
       if (loadingOwner === self) loadingOwner = null
       loadingTitle = null
@@ -180,8 +184,8 @@ export function lazySurface(load: () => Promise<OverlaySurface>): OverlaySurface
   }
 
   return {
-    toast: (message, icon, duration) => call((s) => s.toast(message, icon, duration)),
-    loading: (message) => call((s) => s.loading(message)),
+    toast: (message, icon, duration, owner) => call((s) => s.toast(message, icon, duration, owner)),
+    loading: (message, owner) => call((s) => s.loading(message, owner)),
     closeLoading: () => call((s) => s.closeLoading()),
     dialog: (options, answer, dismissed) => deferred((s) => s.dialog(options, answer, dismissed), dismissed),
     sheet: (items, pick, dismissed) => deferred((s) => s.sheet(items, pick, dismissed), dismissed),

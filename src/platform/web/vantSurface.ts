@@ -1,5 +1,5 @@
 import { createApp, h, ref, type Component } from 'vue'
-import { ActionSheet, Dialog, showSuccessToast, showToast } from 'vant'
+import { ActionSheet, closeToast, Dialog, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
@@ -41,11 +41,14 @@ function mountOverlay(component: Component, props: Record<string, unknown>, dism
 }
 
 /**
- * Vant draws one toast at a time, and the loading indicator is a toast too. A loading indicator
- * asked for while a message is still up waits for the message to end, so that a screen that
- * reports an outcome and then reloads ("审核通过！", then "加载中...") shows both.
+ * Vant draws one toast at a time, and the loading indicator stands in the same place. A page's
+ * loading indicator asked for while a message of the same page is still up waits for the message
+ * to end, so that a screen that reports an outcome and then reloads ("审核通过！", then
+ * "加载中...") shows both. A message of another page (the one below, which opened this one) holds
+ * nothing back: it is taken down and the indicator shows at once.
  */
 let messageEnds = 0
+let messageOwner: object | undefined
 let waitingLoading: ReturnType<typeof setTimeout> | undefined
 let loadingUp = false
 
@@ -127,15 +130,16 @@ function indicate(message: string | false): void {
 
 /** The overlays drawn by Vant: loaded by the first page that shows one (see `lazySurface`). */
 export const vantSurface: OverlaySurface = {
-  toast(message, icon, duration) {
+  toast(message, icon, duration, owner) {
     stopWaitingLoading()
     loadingUp = false
     indicate(false)
     if (icon === 'none') showToast({ message, duration })
     else showSuccessToast({ message, duration })
     messageEnds = Date.now() + duration
+    messageOwner = owner
   },
-  loading(message) {
+  loading(message, owner) {
     stopWaitingLoading()
     const show = () => {
       waitingLoading = undefined
@@ -143,7 +147,12 @@ export const vantSurface: OverlaySurface = {
       indicate(message)
     }
     const wait = messageEnds - Date.now()
-    if (wait > 0) waitingLoading = setTimeout(show, wait)
+    if (wait > 0 && owner !== undefined && owner !== messageOwner) {
+      // another page's message: it gives way to this page's indicator
+      closeToast()
+      messageEnds = 0
+      show()
+    } else if (wait > 0) waitingLoading = setTimeout(show, wait)
     else show()
   },
   closeLoading() {

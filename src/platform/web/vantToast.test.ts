@@ -6,6 +6,7 @@ const slot: string[] = []
 vi.mock('vant', () => ({
   showToast: ({ message }: { message: string }) => void slot.push(`toast ${message}`),
   showSuccessToast: ({ message }: { message: string }) => void slot.push(`success ${message}`),
+  closeToast: () => void slot.push('closed'),
   Dialog: {},
   ActionSheet: {},
 }))
@@ -56,6 +57,32 @@ describe('the toast slot and the loading indicator', () => {
     vi.advanceTimersByTime(5000)
     expect(slot).toEqual(['toast 收货成功!'])
     expect(indicator()).toBeNull()
+  })
+
+  it('shows the loading indicator of the page on top at once, whatever message the page below left up', () => {
+    // the list shows its outcome, then the user opens a voucher on top of it within the 3 s
+    const state = { listOnTop: true }
+    const list = createPageFeedback(() => state.listOnTop, vantSurface)
+    const detail = createPageFeedback(() => !state.listOnTop, vantSurface)
+    list.toast({ title: '状态回退成功!', icon: 'success', duration: 3000 })
+    state.listOnTop = false
+    list.hidden()
+    vi.advanceTimersByTime(500)
+    detail.showLoading('加载中...')
+    expect(indicator()).toBe('加载中...')
+    expect(slot).toEqual(['success 状态回退成功!', 'closed'])
+    // its reply comes before the list's message would have ended
+    detail.hideLoading()
+    expect(indicator()).toBeNull()
+    vi.advanceTimersByTime(3000)
+    expect(indicator()).toBeNull()
+    // and the detail's own message still holds its next indicator back
+    detail.toast({ title: '提交成功', icon: 'success', duration: 1500 })
+    detail.showLoading('加载中...')
+    expect(indicator()).toBeNull()
+    vi.advanceTimersByTime(1500)
+    expect(indicator()).toBe('加载中...')
+    detail.hideLoading()
   })
 
   it('lets a message replace the loading indicator, and hiding it later leaves the message', () => {
