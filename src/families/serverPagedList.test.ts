@@ -274,6 +274,15 @@ describe('ServerPagedList footer', () => {
     expect(pagesAsked(t)).toEqual([0])
   })
 
+  it('shows at most `atMost` rows of a reply that brings more', async () => {
+    const { t, list } = setup({ paged: false, atMost: 10 })
+    list.reload()
+    t.reply('QuerDeptReceiptConfirmMain', page(0, 12, 12))
+    await flush()
+    expect(list.state.rows).toHaveLength(10)
+    expect(list.state.rows).toEqual(page(0, 12, 12).data.slice(0, 10))
+  })
+
   it('a whole list with its own reach-bottom step still shows it, asking nothing (a detail of 15 lines)', async () => {
     const { t, list } = setup({
       paged: false,

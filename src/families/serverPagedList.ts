@@ -53,6 +53,8 @@ export interface ServerPagedListSetup<Raw, Row> extends QueryRoundOptions<Raw, S
   }
   /** false: the whole list in one reply, reach-bottom asks nothing */
   paged?: boolean
+  /** at most this many rows of a reply are shown (a screen that shows one page of 10, whatever the server sends) */
+  atMost?: number
   /** the cards were emptied for a fresh load: ticked codes go with them */
   onReset?(): void
   /** pull-down: stop the refresh indicator this many ms after the reload starts (0: at once) */
@@ -116,7 +118,7 @@ export function serverPagedList<Raw = Record<string, unknown>, Row = Raw>(
       () => ask(pageIndex),
       (o) => {
         state.totalCount = toNumber(o.body?.totalcount)
-        o.rows.forEach((raw, i) => state.rows.push(map(raw, i)))
+        o.rows.slice(0, options.atMost).forEach((raw, i) => state.rows.push(map(raw, i)))
       },
       showLoading,
     )

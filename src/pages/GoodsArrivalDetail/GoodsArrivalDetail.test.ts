@@ -28,10 +28,11 @@ describe('到货明细', () => {
       ['pageSize', 10],
       ['pageIndex', 0],
     ])
-    const lines = Array.from({ length: 10 }, (_, i) => ({ GoodsName: `G${i}`, UU_BuyPrice: 2.5, InStockCount: 1, aa: '部分到货' }))
+    // a server that answers all 12 lines of the order to a page of 10: the first 10 show
+    const lines = Array.from({ length: 12 }, (_, i) => ({ GoodsName: `G${i}`, UU_BuyPrice: 2.5, InStockCount: 1, aa: '部分到货' }))
     t.reply('GoodsArrivalRightQuery', { code: 1, data: lines, totalcount: 12 })
     await flush()
-    expect(m.lines.state.rows).toHaveLength(10)
+    expect(m.lines.state.rows.map((r) => r.GoodsName)).toEqual(lines.slice(0, 10).map((l) => l.GoodsName))
     expect(m.lines.state.rows[0]).toMatchObject({ UU_BuyPrice: '2.5000元', InStockCount: '1.00', aa: '部分到货' })
     void m.lines.reachBottom()
     expect(t.requests('GoodsArrivalRightQuery')).toHaveLength(1)

@@ -58,6 +58,7 @@ export function createGoodsArrivalDetail(ctx: ScreenContext) {
     query: () =>
       ctx.api.GoodsArrivalRightQuery(arrivalDetailQuery({ UserId: s.userId, orderCode: s.head.OrderCode, pageSize: 10, pageIndex: 0 })),
     paged: false,
+    atMost: 10,
     map: (r) => ({
       GoodsName: r.GoodsName,
       GoodsID: r.GoodsID,
