@@ -3,7 +3,7 @@
  * column, each a caption, the separator and a field of the row (with a suffix such as "元").
  * The row holds its values as the screen shows them (figures already fixed to their decimals).
  */
-import { captionLine } from './units'
+import { captionLine, type LineLook } from './units'
 
 export { DETAIL_SEPARATOR, LIST_SEPARATOR } from './units'
 
@@ -33,8 +33,17 @@ export interface CardText {
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
-export function cardText<Row>(layout: CardLayout<Row>, row: Row): CardText {
-  const line = ([caption, field, suffix = '']: LayoutLine<Row>) => captionLine(caption, text(row[field]) + suffix, layout.separator)
+/** A card's lines as captions and values: the title and each column's caption rows, top to bottom. */
+export interface CardLines {
+  title: string
+  /** "" where the layout has none */
+  aside: string
+  left: CaptionRow[]
+  right: CaptionRow[]
+}
+
+export function cardLines<Row>(layout: CardLayout<Row>, row: Row): CardLines {
+  const line = ([caption, field, suffix = '']: LayoutLine<Row>): CaptionRow => [caption, text(row[field]) + suffix]
   return {
     title: text(row[layout.title]),
     aside: layout.aside ? text(row[layout.aside]) : '',
@@ -43,8 +52,14 @@ export function cardText<Row>(layout: CardLayout<Row>, row: Row): CardText {
   }
 }
 
-/** A caption row of a two-column card: the caption with its colon ("商品编码：") and the value as shown. */
-export type CaptionRow = readonly [caption: string, value: string]
+export function cardText<Row>(layout: CardLayout<Row>, row: Row): CardText {
+  const lines = cardLines(layout, row)
+  const join = ([caption, value]: CaptionRow) => captionLine(caption, value, layout.separator)
+  return { ...lines, left: lines.left.map(join), right: lines.right.map(join) }
+}
+
+/** A caption row of a two-column card: the caption with its colon ("商品编码："), the value as shown, and its look. */
+export type CaptionRow = readonly [caption: string, value: string, look?: LineLook]
 
 /** A card of two caption columns under its title, as `ColumnsCard` draws it. */
 export interface ColumnCard {

@@ -30,6 +30,31 @@ export function highlightStyle(colour: string): Record<string, string> {
   return colour ? { color: '#FFFFFF', background: colour } : { color: '#888888' }
 }
 
+/** How one caption line looks where it differs: a colour of its own, a name for the browser tests. */
+export interface LineLook {
+  style?: Record<string, string>
+  test?: string
+}
+
+/** A caption line as the cards take it: the caption, the value as shown, and its look. */
+export type CaptionItem = readonly [caption: string, value: unknown, look?: LineLook]
+
+/** A value as a card writes it: null and undefined as nothing. */
+export function valueText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/**
+ * Whether a value is one token that must never break inside itself on a card: a date and time,
+ * a number with its unit ("3.3650元", "0.7×32mm"), a code or a voucher number ("第0062号",
+ * "RK202701011001"). Text (two Chinese characters in a row: a name, a status) wraps between its
+ * words instead; a very long value is text too, so that nothing runs off the card.
+ */
+export function isToken(value: string): boolean {
+  const text = value.trim()
+  return text !== '' && text.length <= 32 && !/[\u3400-\u9fff]{2}/.test(text)
+}
+
 export function captionLine(caption: string, value: unknown, separator = DETAIL_SEPARATOR): string {
   return `${caption}${separator}${value === null || value === undefined ? '' : String(value)}`
 }

@@ -67,7 +67,11 @@ const columns = columnCard<WarningRow>(
 )
 
 export function warningCard(r: WarningRow): WarningCard {
-  return { ...columns(r), YXQ: textOf(r.YXQ), Color: textOf(r.Color) }
+  const card = columns(r)
+  const Color = textOf(r.Color)
+  // the expiry line ends the right column, in the colour the server sent with the row
+  const expiry = ['有效期：', textOf(r.YXQ), { style: Color ? { color: Color } : undefined, test: 'expiry' }] as const
+  return { ...card, right: [...card.right, expiry], YXQ: textOf(r.YXQ), Color }
 }
 
 /** "查询成功" shows when the page just loaded is the last of ceil(total / 10) pages. */
