@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, login, test } from './fixtures'
+import { dayText, expect, login, test } from './fixtures'
 import { topPage } from './support/pageStack'
 
 const title = (page: Page) => topPage(page).locator('.qlx-title-bar .van-nav-bar__title')
@@ -27,11 +27,11 @@ async function openFromMenu(page: Page, tile: string, route: string): Promise<vo
 }
 
 test('the warehouse turns two requisitions into purchase orders; the buyer finds the new order first', async ({ page, standIn }) => {
-  void standIn
   await login(page)
   await openFromMenu(page, '申请转订单', 'pages/ApplyToOrder/ApplyToOrder')
   const requisitions = cards(page, 'requisition-card')
-  await expect(requisitions.first()).toBeVisible()
+  // the list offers two or more (it comes in one reply)
+  await expect(requisitions.nth(1)).toBeVisible()
   const first = await codeOf(requisitions.nth(0))
   const second = await codeOf(requisitions.nth(1))
   await checkbox(requisitions.nth(0)).click()
@@ -48,9 +48,10 @@ test('the warehouse turns two requisitions into purchase orders; the buyer finds
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/BuyOrder/BuyOrder')
     const orders = cards(page, 'order-query-card')
     await expect(orders.first()).toContainText('审核中')
-    // the generated orders are numbered above the seeded ones of the day
+    // the generated orders are numbered by the day, above the seeded ones of the day
+    const today = dayText((await standIn.clock()).now).replace(/-/g, '')
     const order = (await orders.first().locator('.layout-card__title').innerText()).trim()
-    expect(order).toMatch(/^CG\d{8}1\d{3}$/)
+    expect(order).toMatch(new RegExp(`^CG${today}1\\d{3}$`))
     await orders.first().locator('.layout-card__arrow').click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/BuyOrderDetail/BuyOrderDetail')
     await expect(title(page)).toHaveText('查询订单明细')
@@ -60,23 +61,30 @@ test('the warehouse turns two requisitions into purchase orders; the buyer finds
 })
 
 test('the keeper marks a line done, issues a requisition short of stock and closes the rest', async ({ page, standIn }) => {
-  void standIn
+  // of the approved requisitions with goods to deliver, one that asks more of a goods item than its
+  // storeroom holds, and another one
+  const onRoad = (await standIn.requisitions(2)).filter((r) => r.lines.some((l) => l.toDeliver > 0))
+  const shortOne = onRoad.find((r) => r.lines.some((l) => l.toDeliver > l.held))
+  const other = onRoad.find((r) => r !== shortOne)
+  expect(shortOne, 'an approved requisition asks more than its storeroom holds').toBeDefined()
+  expect(other, 'another approved requisition has goods to deliver').toBeDefined()
   await login(page)
   await openFromMenu(page, '申请转出库', 'pages/ApplyToOutStock/ApplyToOutStock')
   const requisitions = cards(page, 'requisition-card')
-  // the newest requisition asks more of one goods item than the storeroom holds
-  const short = requisitions.first()
-  const code = await codeOf(short)
+  const code = shortOne!.applyCode
+  const short = requisitions.filter({ hasText: code })
+  await expect(short).toHaveCount(1)
   const dept = (await short.innerText()).match(/申领科室: (\S+)/)![1]
 
   await test.step('a line marked done leaves the detail', async () => {
-    await requisitions.nth(1).locator('.tick-card__body').click()
+    await requisitions.filter({ hasText: other!.applyCode }).locator('.tick-card__body').click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ApplyToOutStockDetail/ApplyToOutStockDetail')
     await expect(title(page)).toHaveText('申请转出库明细')
     const lines = cards(page, 'conversion-line')
-    // the lines come in one reply: once the first shows, all of them do
-    const goods = await lines.first().locator('.line-card__title').innerText()
-    const count = await lines.count()
+    const count = other!.lines.filter((l) => l.toDeliver > 0).length
+    await expect(lines).toHaveCount(count)
+    // a line by its goods code: goods of one name come in several sizes
+    const goods = /编码\s*[：:]\s*(\d+)/.exec(await lines.first().innerText())![1]
     await lines.first().getByRole('button', { name: '标记完成' }).click()
     await expect(toast(page, '标记成功')).toBeVisible()
     await expect(lines).toHaveCount(count - 1)
@@ -132,13 +140,20 @@ test('the keeper picks a status on the in-stock list and opens a voucher', async
   await expect(cards(page, 'in-stock-line').first()).toContainText('入库数量：')
 })
 
-test('the buyer opens the approved order of twelve lines on the arrival list and sees its first ten', async ({ page, standIn }) => {
-  void standIn
+test('the buyer opens an approved order of more than ten lines on the arrival list and sees its first ten', async ({ page, standIn }) => {
+  const long = (await standIn.orders(2)).find((o) => o.lines > 10)
+  expect(long, 'an approved order has more than a page of lines').toBeDefined()
   await login(page)
   await openFromMenu(page, '到货列表', 'pages/GoodsArrival/GoodsArrival')
   const orders = cards(page, 'arrival-card')
   await expect(orders.first()).toBeVisible()
   await pick(page, '单据状态', '已审核')
+  await expect(orders.first()).toContainText('已审核')
+  const search = topPage(page).getByPlaceholder('请输入单据号')
+  await search.fill(long!.orderCode)
+  await search.press('Enter')
+  await expect(orders).toHaveCount(1)
+  await expect(orders.first()).toContainText(long!.orderCode)
   await expect(orders.first()).toContainText('已审核')
   await orders.first().locator('.layout-card__arrow').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/GoodsArrivalDetail/GoodsArrivalDetail')

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, login, test, type DeptStock } from './fixtures'
+import { dayText, expect, login, test, totalOf, type DeptStock } from './fixtures'
+import { firstOfMonthBefore, pickStartDate } from './support/calendar'
 import { topPage } from './support/pageStack'
 
 const title = (page: Page) => topPage(page).locator('.qlx-title-bar .van-nav-bar__title')
@@ -140,11 +141,12 @@ test('goods with several batches: the first is added, booked and found in the co
 test('a requisition’s detail opens from "申请单查询"', async ({ page, standIn }) => {
   void standIn
   await login(page)
+  const total = totalOf(page, 'QlxApi/ApplyVoucher/DepApplyLeftQuery')
   await topPage(page).locator('.menu-tile', { hasText: '申请单查询' }).first().click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/application/application')
   await expect(title(page)).toHaveText('申请单查询')
   const requisitions = cards(page, 'requisition-card')
-  await expect(requisitions).toHaveCount(10)
+  await expect(requisitions).toHaveCount(Math.min(10, await total))
   const first = requisitions.first()
   const code = (await first.locator('.requisition-card__code').innerText()).trim()
   const department = (await first.getByText('申请科室: ').innerText()).replace('申请科室: ', '')
@@ -157,31 +159,21 @@ test('a requisition’s detail opens from "申请单查询"', async ({ page, sta
   await expect(cards(page, 'requisition-line').first()).toContainText('单据状态：')
 })
 
-/** Picks the first day of the previous month as the start date, so the period holds more than a month of rows. */
-async function startLastMonth(page: Page): Promise<void> {
-  const now = new Date()
-  const last = new Date(now.getFullYear(), now.getMonth() - 1, 1)
-  await topPage(page).locator('.date-pair__date').first().click()
-  const month = topPage(page)
-    .locator('.van-calendar__month')
-    .filter({ has: page.locator('.van-calendar__month-title', { hasText: `${last.getFullYear()}年${last.getMonth() + 1}月` }) })
-  await month.scrollIntoViewIfNeeded()
-  await month.locator('.van-calendar__day').getByText('1', { exact: true }).click()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  await expect(topPage(page).locator('.date-pair__date').first()).toHaveText(`${last.getFullYear()}-${pad(last.getMonth() + 1)}-01`)
-}
-
 test('a usage report shows rows 11 to 20 on reaching the bottom, and its footer rests', async ({ page, standIn }) => {
-  void standIn
+  // from the first of last month: a period of more than a page of rows on any day
+  const start = firstOfMonthBefore((await standIn.clock()).now)
   await login(page)
   await openFromMenu(page, '科室领用数据统计', 'pages/DepartStatis/DepartStatis')
   await expect(title(page)).toHaveText('科室领用数据统计')
   await topPage(page).getByText('（出库单）').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/DeptOutStock/DeptOutStock')
   await expect(title(page)).toHaveText('科室领用查询（出库单）')
-  await startLastMonth(page)
+  const total = totalOf(page, 'QlxApi/DeptInStock/DeptInStockQueryByStock', { startDate: dayText(start) })
+  await pickStartDate(page, start)
   const rows = cards(page, 'usage-row')
   const footer = topPage(page).locator('.load-more')
+  const held = await total
+  expect(held, 'the period holds more than a page of rows').toBeGreaterThan(10)
   // the new period's reply is in once its footer rests
   await expect(footer).toHaveAttribute('data-status', 'nomore')
   await expect(rows).toHaveCount(10)
@@ -190,7 +182,7 @@ test('a usage report shows rows 11 to 20 on reaching the bottom, and its footer 
   await body.evaluate((el) => el.scrollTo(0, 100))
   await page.waitForTimeout(100)
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(rows).toHaveCount(20)
+  await expect(rows).toHaveCount(Math.min(20, held))
   await expect(rows.nth(10)).toBeVisible()
   await expect(footer).toHaveAttribute('data-status', 'nomore')
 })
@@ -208,8 +200,10 @@ test('a goods item’s departments open from "科室申请汇总统计"', async 
   await first.getByRole('button', { name: '明细' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ApplyCollectDetail/ApplyCollectDetail')
   await expect(title(page)).toHaveText('科室申请汇总统计明细')
-  await expect(topPage(page).getByText(`商品名称：${name}`)).toBeVisible()
-  await expect(topPage(page).getByText(`申请数量：${count}`)).toBeVisible()
+  // the head's (a department card of a goods item asked by one department only shows the same count)
+  const head = topPage(page).locator('.collect-detail__head')
+  await expect(head.getByText(`商品名称：${name}`)).toBeVisible()
+  await expect(head.getByText(`申请数量：${count}`)).toBeVisible()
   const depts = cards(page, 'dept-card')
   await expect(depts).not.toHaveCount(0)
   await expect(depts.first()).toContainText('整包数：')

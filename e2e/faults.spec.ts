@@ -3,7 +3,7 @@
  * browser's own routing, for a reply the stand-in never gives), then the screen is watched.
  */
 import type { Page } from '@playwright/test'
-import { expect, login, test } from './fixtures'
+import { expect, login, test, totalOf } from './fixtures'
 import { topPage } from './support/pageStack'
 
 const RECEIPT_LIST = 'QlxApi/DeptReceiptConfirm/QuerDeptReceiptConfirmMain'
@@ -46,21 +46,23 @@ test.describe('the receipt list under faults', () => {
       // the loading indicator's mask takes every touch while it fades
       await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
       const viewport = page.viewportSize()!
+      const total = totalOf(page, RECEIPT_LIST)
       // well below the filters and the resting footer: where the emptied list leaves blank page
       await pullDown(page, viewport.width / 2, viewport.height * 0.55)
-      await expect(vouchers(page)).toHaveCount(10)
+      await expect(vouchers(page)).toHaveCount(Math.min(10, await total))
     })
   }
 
   test('no tap reaches the screen while its loading indicator is up, and taps do again once it is down', async ({ page, standIn }) => {
     await standIn.fault({ path: RECEIPT_LIST, delayMs: 1500 })
+    const total = totalOf(page, RECEIPT_LIST)
     await openReceiptList(page)
     const loading = page.locator('.van-toast--loading').filter({ visible: true })
     await expect(loading).toBeVisible()
     const box = (await topPage(page).locator('.qlx-title-bar .van-nav-bar__left').boundingBox())!
     const tapBack = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
     await tapBack()
-    await expect(vouchers(page)).toHaveCount(10)
+    await expect(vouchers(page)).toHaveCount(Math.min(10, await total))
     await expect(loading).toHaveCount(0)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/takeOver/takeOver')
     await tapBack()
@@ -69,14 +71,18 @@ test.describe('the receipt list under faults', () => {
 
   test('rows that are not records are skipped; the records among them show', async ({ page, standIn }) => {
     void standIn
+    let records = 0
     await page.route(`**/${RECEIPT_LIST}`, async (route) => {
       const reply = await route.fetch()
       const body = (await reply.json()) as { data: unknown[] }
-      body.data = [null, 'text', 7, ['list'], ...body.data.slice(0, 2)]
+      const kept = body.data.slice(0, 2)
+      records = kept.length
+      body.data = [null, 'text', 7, ['list'], ...kept]
       await route.fulfill({ response: reply, json: body })
     })
     await openReceiptList(page)
-    await expect(vouchers(page)).toHaveCount(2)
+    await expect.poll(() => records).toBeGreaterThan(0)
+    await expect(vouchers(page)).toHaveCount(records)
     await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
   })
 })

@@ -4,13 +4,10 @@ import { DEMO_PASSWORD, DEMO_USER, expect, login, test } from './fixtures'
 import { topPage } from './support/pageStack'
 import { fakeCamera } from './support/y4m'
 
-// a low-value goods item of the supplier picked, as the demo hospital has it
-const SUPPLIER = { code: 'GYS0002', name: '青岚恒信医疗用品有限公司' }
-const GOODS = seed({ demoUser: DEMO_USER, demoPassword: DEMO_PASSWORD }).goods.find(
-  (g) => g.goodsClass === '100' && g.supplierCode === SUPPLIER.code && g.isActive === 1,
-)!
-
-// the fake camera plays a video of the goods' barcode
+// an active low-value goods item of the demo catalogue, whose barcode the fake camera plays: the
+// browser starts with the video, before the stand-in can be asked, and the catalogue's codes and
+// barcodes are the same under every seed number (its supplier and price are not: asked below)
+const GOODS = seed({ demoUser: DEMO_USER, demoPassword: DEMO_PASSWORD }).goods.find((g) => g.goodsClass === '100' && g.isActive === 1)!
 test.use(fakeCamera('in-stock-goods', GOODS.barCode))
 
 const title = (page: Page) => topPage(page).locator('.qlx-title-bar .van-nav-bar__title')
@@ -29,12 +26,19 @@ test('lines captured on "连续扫码" are saved, submitted, and highlighted on 
   page,
   standIn,
 }) => {
-  void standIn
+  // the goods item as the stand-in has it, and the supplier it comes from
+  const goods = (await standIn.goods()).find((g) => g.barCode === GOODS.barCode)!
+  expect(goods, `the stand-in's catalogue holds ${GOODS.barCode}`).toMatchObject({
+    goodsCode: GOODS.goodsCode,
+    goodsClass: '100',
+    isActive: 1,
+  })
+  const supplierName = goods.supplierName
   await login(page)
   await openFromMenu(page, '仓库入库单', 'pages/InStock/InStock')
   await topPage(page).locator('.picker-strip__item', { hasText: '供应商' }).click()
   const picker = topPage(page).locator('.van-picker').filter({ visible: true })
-  const supplier = picker.locator('.van-picker-column__item', { hasText: SUPPLIER.name })
+  const supplier = picker.locator('.van-picker-column__item', { hasText: supplierName })
   await supplier.click()
   await expect(supplier).toHaveClass(/van-picker-column__item--selected/)
   await picker.locator('.van-picker__confirm').click()
@@ -48,7 +52,7 @@ test('lines captured on "连续扫码" are saved, submitted, and highlighted on 
     await expect(topPage(page).getByTestId('scan-view').locator('video')).toBeVisible()
     const captured = cards(page, 'capture-line')
     await expect(captured).toHaveCount(1)
-    await expect(captured.first()).toContainText(GOODS.goodsName)
+    await expect(captured.first()).toContainText(goods.goodsName)
     await expect(captured.first().locator('input[data-field="count"]')).toHaveValue(/^[2-9]$/, { timeout: 15_000 })
     await expect(captured).toHaveCount(1)
     await topPage(page).getByRole('button', { name: '完成扫码' }).click()
@@ -70,7 +74,7 @@ test('lines captured on "连续扫码" are saved, submitted, and highlighted on 
   await test.step('the confirmation detail matches the line by the camera', async () => {
     await openFromMenu(page, '仓库入库确认', 'pages/ImplementInStock/ImplementInStock')
     const ours = cards(page, 'confirm-card').first()
-    await expect(ours).toContainText(`供应商: ${SUPPLIER.name}`)
+    await expect(ours).toContainText(`供应商: ${supplierName}`)
     await ours.locator('.tick-card__body').click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ImplementInStockDetail/ImplementInStockDetail')
     const line = cards(page, 'confirm-line')

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { seed } from '../server/seed'
-import { DEMO_PASSWORD, DEMO_USER, expect, login, test } from './fixtures'
+import { expect, login, test, totalOf, type Goods, type StandIn } from './fixtures'
 import { topPage } from './support/pageStack'
 
 const title = (page: Page) => topPage(page).locator('.qlx-title-bar .van-nav-bar__title')
@@ -10,11 +9,15 @@ const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter(
 const tab = (page: Page, text: string) =>
   page.locator('.qlx-tab-bar').filter({ visible: true }).getByRole('tab', { name: text, exact: true })
 
-// the supplier picked and two of its low-value goods, as the demo hospital has them
-const SUPPLIER = { code: 'GYS0002', name: '青岚恒信医疗用品有限公司' }
-const [first, second] = seed({ demoUser: DEMO_USER, demoPassword: DEMO_PASSWORD }).goods.filter(
-  (g) => g.goodsClass === '100' && g.supplierCode === SUPPLIER.code && g.isActive === 1,
-)
+/** a supplier of two active low-value goods (the central storeroom's first class), and those two */
+async function supplierOfTwo(standIn: StandIn): Promise<{ supplier: string; first: Goods; second: Goods }> {
+  const lowValue = (await standIn.goods()).filter((g) => g.goodsClass === '100' && g.isActive === 1)
+  for (const { supplierCode, supplierName } of lowValue) {
+    const [first, second] = lowValue.filter((g) => g.supplierCode === supplierCode)
+    if (second) return { supplier: supplierName, first, second }
+  }
+  throw new Error('no supplier carries two active low-value goods')
+}
 
 async function openFromMenu(page: Page, tile: string, route: string): Promise<void> {
   await tab(page, '应用').click()
@@ -50,7 +53,7 @@ test('a keeper writes an in-stock voucher, corrects and submits it, then checks,
   page,
   standIn,
 }) => {
-  void standIn
+  const { supplier, first, second } = await supplierOfTwo(standIn)
   await login(page)
   await openFromMenu(page, '仓库入库单', 'pages/InStock/InStock')
   await expect(title(page)).toHaveText('仓库入库单')
@@ -59,21 +62,21 @@ test('a keeper writes an in-stock voucher, corrects and submits it, then checks,
   await test.step('without a supplier no voucher is started', async () => {
     await topPage(page).getByRole('button', { name: '添加入库明细' }).click()
     await expect(toast(page, '请先选择供应商')).toBeVisible()
-    await pick(page, '供应商', SUPPLIER.name)
+    await pick(page, '供应商', supplier)
   })
 
   await test.step('lines by goods code on the entry screen: a repeat, a split, a save', async () => {
     await topPage(page).getByRole('button', { name: '添加入库明细' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/CreateInStockOrder/CreateInStockOrder')
     await expect(title(page)).toHaveText('入库单明细')
-    await expect(topPage(page).getByText(`供应商：${SUPPLIER.name}`)).toBeVisible()
+    await expect(topPage(page).getByText(`供应商：${supplier}`)).toBeVisible()
     const lines = cards(page, 'entry-line')
     await searchCode(page, first.goodsCode)
     await expect(toast(page, '添加成功')).toBeVisible()
     await expect(lines).toHaveCount(1)
     // a count typed with the next search of the same goods and price
     await topPage(page).getByText('点击展开').click()
-    await topPage(page).locator('[data-extra="price"]').fill(String(first.uU_BuyPrice))
+    await topPage(page).locator('[data-extra="price"]').fill(String(first.price))
     await topPage(page).locator('[data-extra="count"]').fill('4')
     await topPage(page).locator('[data-extra="count"]').press('Enter')
     await searchCode(page, first.goodsCode)
@@ -112,13 +115,15 @@ test('a keeper writes an in-stock voucher, corrects and submits it, then checks,
     await page.goBack()
   })
 
+  const listed = totalOf(page, 'QlxApi/Stock/InStockConfirmLeftQuery')
   await openFromMenu(page, '仓库入库确认', 'pages/ImplementInStock/ImplementInStock')
   await expect(title(page)).toHaveText('仓库入库确认')
   const vouchers = cards(page, 'confirm-card')
-  await expect(vouchers).toHaveCount(10)
+  const total = await listed
+  await expect(vouchers).toHaveCount(Math.min(10, total))
   // the newest voucher comes first: the one just submitted
   const ours = vouchers.first()
-  await expect(ours).toContainText(`供应商: ${SUPPLIER.name}`)
+  await expect(ours).toContainText(`供应商: ${supplier}`)
   const code = (await ours.locator('.van-checkbox').innerText()).trim()
 
   await test.step('its lines: one matched by code, one sent back', async () => {
@@ -145,6 +150,6 @@ test('a keeper writes an in-stock voucher, corrects and submits it, then checks,
     await topPage(page).getByRole('button', { name: '确认入库' }).click()
     await expect(toast(page, '确认入库成功!')).toBeVisible()
     await expect(vouchers.filter({ hasText: code })).toHaveCount(0)
-    await expect(vouchers).toHaveCount(10)
+    await expect(vouchers).toHaveCount(Math.min(10, total - 1))
   })
 })

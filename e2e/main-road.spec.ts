@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, login, test } from './fixtures'
+import { expect, login, test, totalOf } from './fixtures'
 import { topPage } from './support/pageStack'
 
 const title = (page: Page) => topPage(page).locator('.qlx-title-bar .van-nav-bar__title')
@@ -20,10 +20,15 @@ async function openFromHome(page: Page, tile: string, route: string): Promise<vo
 
 test('the buyer ticks two orders and approves them: they leave the list', async ({ page, standIn }) => {
   void standIn
-  await openFromHome(page, '订单审核', 'pages/pending/pending')
+  await login(page)
+  const listed = totalOf(page, 'QlxApi/Audit/AuditBuyOrderMainQuery')
+  await homeTile(page, '订单审核').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/pending/pending')
   await expect(title(page)).toHaveText('订单审核')
+  const total = await listed
+  expect(total, 'two orders await audit').toBeGreaterThanOrEqual(2)
   const orders = cards(page, 'order-card')
-  await expect(orders).toHaveCount(10)
+  await expect(orders).toHaveCount(Math.min(10, total))
   const first = await codeOf(orders.nth(0))
   const second = await codeOf(orders.nth(1))
   await checkbox(orders.nth(0)).click()
@@ -32,26 +37,34 @@ test('the buyer ticks two orders and approves them: they leave the list', async 
   await expect(toast(page, '审核通过！')).toBeVisible()
   await expect(orders.filter({ hasText: first })).toHaveCount(0)
   await expect(orders.filter({ hasText: second })).toHaveCount(0)
-  await expect(orders).toHaveCount(10)
+  await expect(orders).toHaveCount(Math.min(10, total - 2))
 })
 
 test('the buyer opens an order and rejects one of its lines with a reason', async ({ page, standIn }) => {
-  void standIn
+  // an order awaiting audit with more than one line: one rejected, the order stays
+  const awaiting = (await standIn.orders(1)).find((o) => o.lines > 1)
+  expect(awaiting, 'an order of several lines awaits audit').toBeDefined()
+  const code = awaiting!.orderCode
   await openFromHome(page, '订单审核', 'pages/pending/pending')
-  const order = cards(page, 'order-card').first()
-  const code = await codeOf(order)
+  const search = topPage(page).getByPlaceholder('请输入单据号')
+  await search.fill(code)
+  await search.press('Enter')
+  const orders = cards(page, 'order-card')
+  await expect(orders).toHaveCount(1)
+  const order = orders.first()
+  expect(await codeOf(order)).toBe(code)
   await order.locator('.tick-card__body').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/pendingDetail/pendingDetail')
   await expect(title(page)).toHaveText('审核详情')
   await expect(topPage(page).getByText(`单据编号：${code}`)).toBeVisible()
-  // the newest order has three lines
   const lines = cards(page, 'order-line')
-  await expect(lines).toHaveCount(3)
-  const goods = await lines.first().locator('.line-card__title').innerText()
+  await expect(lines).toHaveCount(awaiting!.lines)
+  // a line by its goods code: goods of one name come in several sizes
+  const goods = /商品编码\s*[：:]\s*(\d+)/.exec(await lines.first().innerText())![1]
   await lines.first().getByRole('button', { name: '驳回' }).click()
   await sheet(page).getByText('价格有误', { exact: true }).click()
   await expect(toast(page, '明细驳回成功')).toBeVisible()
-  await expect(lines).toHaveCount(2)
+  await expect(lines).toHaveCount(awaiting!.lines - 1)
   await expect(lines.filter({ hasText: goods })).toHaveCount(0)
 })
 
@@ -59,11 +72,14 @@ test('the department opens a delivered voucher, goes back and confirms its recei
   void standIn
   await login(page)
   await tab(page, '应用').click()
+  const total = totalOf(page, 'QlxApi/DeptReceiptConfirm/QuerDeptReceiptConfirmMain')
   await topPage(page).locator('.menu-tile', { hasText: '收货确认' }).first().click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/takeOver/takeOver')
   await expect(title(page)).toHaveText('收货确认')
   const vouchers = cards(page, 'voucher-card')
-  await expect(vouchers).toHaveCount(10)
+  const delivered = await total
+  expect(delivered, 'more than one voucher awaits receipt').toBeGreaterThan(1)
+  await expect(vouchers).toHaveCount(Math.min(10, delivered))
   const voucher = vouchers.first()
   const code = await codeOf(voucher)
 
@@ -82,21 +98,28 @@ test('the department opens a delivered voucher, goes back and confirms its recei
     await checkbox(vouchers.filter({ hasText: code })).click()
     await topPage(page).getByRole('button', { name: '确认收货' }).click()
     await expect(toast(page, '收货成功!')).toBeVisible()
-    await expect(vouchers).not.toHaveCount(0)
     await expect(vouchers.filter({ hasText: code })).toHaveCount(0)
+    await expect(vouchers).toHaveCount(Math.min(10, delivered - 1))
   })
 })
 
 test('the approver corrects a line’s count and rejects the last line; the list reloads', async ({ page, standIn }) => {
-  void standIn
-  await openFromHome(page, '申请单审核', 'pages/applyExamine/applyExamine')
+  // a requisition awaiting approval with a single line left to audit
+  const single = (await standIn.requisitions()).find(
+    (r) => (r.status === 0 || r.status === 1) && r.lines.filter((l) => l.state === 'pending').length === 1,
+  )
+  expect(single, 'a requisition of one line awaits approval').toBeDefined()
+  const code = single!.applyCode
+  await login(page)
+  const total = totalOf(page, 'QlxApi/ApplyVoucher/ApplyVoucherLeftQuery')
+  await homeTile(page, '申请单审核').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/applyExamine/applyExamine')
   await expect(title(page)).toHaveText('申请单审核')
   const requisitions = cards(page, 'requisition-card')
-  // the newest requisition, made today, has a single line
-  await expect(requisitions).not.toHaveCount(0)
-  const before = await requisitions.count()
-  const requisition = requisitions.first()
-  const code = await codeOf(requisition)
+  const before = await total
+  await expect(requisitions).toHaveCount(before)
+  const requisition = requisitions.filter({ hasText: code })
+  await expect(requisition).toHaveCount(1)
   await requisition.locator('.tick-card__body').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/applyExaDetail/applyExaDetail')
   await expect(title(page)).toHaveText('申请单明细')

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, login, test } from './fixtures'
+import { dayText, expect, login, test, totalOf } from './fixtures'
+import { firstOfMonthBefore, pickStartDate } from './support/calendar'
 import { topPage } from './support/pageStack'
 
 const title = (page: Page) => topPage(page).locator('.qlx-title-bar .van-nav-bar__title')
@@ -15,27 +16,6 @@ async function openFromMenu(page: Page, item: string, to: string): Promise<void>
   await expect(topPage(page)).toHaveAttribute('data-route', to)
 }
 
-/** Picks the first day of the month before in the start date's calendar. */
-async function pickStartInMonthBefore(page: Page): Promise<string> {
-  await topPage(page).locator('.date-pair__date').first().click()
-  const calendar = topPage(page).locator('.van-calendar').filter({ visible: true })
-  const now = new Date()
-  const before = new Date(now.getFullYear(), now.getMonth() - 1, 1)
-  const monthTitle = `${before.getFullYear()}年${before.getMonth() + 1}月`
-  const month = calendar
-    .locator('.van-calendar__month')
-    .filter({ has: page.locator('.van-calendar__month-title', { hasText: monthTitle }) })
-  // the months above the shown one are drawn once they scroll into view
-  for (let i = 0; i < 10 && !(await month.locator('.van-calendar__day', { hasText: /^1$/ }).count()); i++) {
-    await calendar.locator('.van-calendar__body').evaluate((el) => el.scrollBy(0, -200))
-    await page.waitForTimeout(100)
-  }
-  await month.locator('.van-calendar__day', { hasText: /^1$/ }).first().click()
-  const text = `${before.getFullYear()}-${String(before.getMonth() + 1).padStart(2, '0')}-01`
-  await expect(topPage(page).locator('.date-pair__date').first()).toHaveText(text)
-  return text
-}
-
 async function reachBottom(page: Page): Promise<void> {
   await topPage(page)
     .locator('.qlx-page-body')
@@ -45,7 +25,8 @@ async function reachBottom(page: Page): Promise<void> {
 const lines = async (card: Locator) => (await card.innerText()).split('\n').map((l) => l.trim())
 
 test('the manager reads out-stock by receiving department, opens one department and comes back to the list', async ({ page, standIn }) => {
-  void standIn
+  // from the first of last month: more than a page of receiving departments on any day
+  const from = firstOfMonthBefore((await standIn.clock()).now)
   await openFromMenu(page, '仓库入出库数据统计', 'pages/WarehouseOutStock/WarehouseOutStock')
   await expect(title(page)).toHaveText('仓库入出库数据统计')
   await expect(topPage(page).locator('.grid-entry__tile')).toHaveCount(5)
@@ -55,12 +36,14 @@ test('the manager reads out-stock by receiving department, opens one department 
 
   const depts = cards(page, 'dept-card')
   await expect(depts.first()).toBeVisible()
-  const start = await pickStartInMonthBefore(page)
+  const listed = totalOf(page, 'QlxApi/WarehouseOutStock/WarehouseOutDept', { startDate: dayText(from) })
+  const start = await pickStartDate(page, from)
+  const total = await listed
+  expect(total, 'more than a page of departments received goods').toBeGreaterThan(10)
   await expect(depts).toHaveCount(10)
   await reachBottom(page)
-  await expect(depts).not.toHaveCount(10)
+  await expect(depts).toHaveCount(Math.min(20, total))
   const count = await depts.count()
-  expect(count).toBeGreaterThan(10)
 
   const card = depts.nth(count - 1)
   const [name, , , amountLine] = await lines(card)
@@ -91,10 +74,10 @@ async function pick(page: Page, caption: string, entry: string): Promise<void> {
 }
 
 test('the summary of a department store shows only its rows; the summary’s cards open nothing', async ({ page, standIn }) => {
-  void standIn
+  const from = firstOfMonthBefore((await standIn.clock()).now)
   await openFromMenu(page, '商品出入库汇总查询', 'pages/GoodsOutInStockCollect/GoodsOutInStockCollect')
   await expect(title(page)).toHaveText('商品出入库汇总查询')
-  await pickStartInMonthBefore(page)
+  await pickStartDate(page, from)
   const totals = cards(page, 'totals-card')
   await expect(totals.first()).toBeVisible()
   await pick(page, '仓库级别', '二级库')

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { stock } from './stock'
 import { createTestServer, type TestServer } from './testing'
 
 let s: TestServer
@@ -15,9 +16,17 @@ describe('without test mode', () => {
     ['POST', '/__test/reset'],
     ['POST', '/__test/faults'],
     ['DELETE', '/__test/faults'],
+    ['GET', '/__test/clock'],
+    ['GET', '/__test/deptStock?dept=1010'],
+    ['GET', '/__test/goods'],
+    ['GET', '/__test/batches'],
+    ['GET', '/__test/movements?kind=2'],
+    ['GET', '/__test/orders'],
+    ['GET', '/__test/requisitions'],
   ])('%s %s does not exist', async (method, url) => {
     s = createTestServer({ testHooks: false })
-    const res = await s.app.inject({ method: method as 'POST' | 'DELETE', url, payload: { path: SUPPLIERS, status: 500 } })
+    const payload = method === 'GET' ? undefined : { path: SUPPLIERS, status: 500 }
+    const res = await s.app.inject({ method: method as 'GET' | 'POST' | 'DELETE', url, payload })
     expect(res.statusCode).toBe(404)
     // and nothing changed
     expect((await s.get(SUPPLIERS, {}, await s.login())).status).toBe(200)
@@ -128,5 +137,91 @@ describe('faults', () => {
     expect(res.statusCode).toBe(400)
     expect(JSON.parse(res.body).message).toMatch(/\S/)
     expect((await s.get(SUPPLIERS, {}, await s.login())).status).toBe(200)
+  })
+})
+
+describe('read hooks', () => {
+  const read = async (url: string) => {
+    const res = await s.app.inject({ method: 'GET', url })
+    return { status: res.statusCode, body: res.json() }
+  }
+
+  it('give the goods catalogue as the actions know it', async () => {
+    s = createTestServer({ testHooks: true })
+    const { body } = await read('/__test/goods')
+    expect(body.goods).toHaveLength(s.db.base.goods.length)
+    const switchedOff = s.db.base.goods.find((g) => g.isActive === 0)!
+    expect(body.goods).toContainEqual(
+      expect.objectContaining({ goodsCode: switchedOff.goodsCode, barCode: switchedOff.barCode, isActive: 0 }),
+    )
+  })
+
+  it('give the batches in stock, by level, store and goods item, and the department stores as the stock model holds them', async () => {
+    s = createTestServer({ testHooks: true })
+    const ledger = s.db.get(stock)
+    const all = (await read('/__test/batches')).body.batches
+    expect(all).toHaveLength(ledger.batches.filter((b) => b.stock > 0).length)
+    const one = all.find((b: { level: string }) => b.level === '2')
+    const some = (await read(`/__test/batches?level=2&store=${one.store}&goodsCode=${one.goodsCode}`)).body.batches
+    expect(some).toContainEqual(one)
+    expect(some.every((b: typeof one) => b.store === one.store && b.goodsCode === one.goodsCode && b.stock > 0)).toBe(true)
+    expect((await read('/__test/batches?level=1')).body.batches.every((b: typeof one) => b.level === '1')).toBe(true)
+
+    const dept = (await read('/__test/deptStock?dept=1010')).body
+    expect(dept.store).toBe('1011')
+    expect(dept.batches).toHaveLength(ledger.batches.filter((b) => b.store === '1011' && b.stock > 0).length)
+    expect(dept.packages.length).toBeGreaterThan(0)
+  })
+
+  it('give the movements of a kind, a store or a goods item in booking order, and follow an action', async () => {
+    s = createTestServer({ testHooks: true })
+    const ledger = s.db.get(stock)
+    const scrapped = (await read('/__test/movements?kind=13')).body.movements
+    expect(scrapped).toHaveLength(ledger.movements.filter((m) => m.kind === 13).length)
+    expect(scrapped.every((m: { kind: number; label: string }) => m.kind === 13 && m.label === '报废出库')).toBe(true)
+    const batch = ledger.batches.find((b) => b.level === '2' && b.stock > 1)!
+    ledger.consume({ batchId: batch.id, count: 1, voucher: 'XH-TEST', userId: '1001', time: s.db.now() })
+    const moves = (await read(`/__test/movements?store=${batch.store}&goodsCode=${batch.goodsCode}`)).body.movements
+    expect(moves.at(-1)).toMatchObject({ kind: 1, voucher: 'XH-TEST', count: -1, batch: batch.batch })
+    expect(moves.map((m: { time: string }) => m.time)).toEqual(moves.map((m: { time: string }) => m.time).sort())
+  })
+
+  it('give the orders and requisitions of a status, with their lines as they stand', async () => {
+    s = createTestServer({ testHooks: true })
+    const token = await s.login()
+    const awaiting = (await read('/__test/orders?status=1')).body.orders
+    expect(awaiting.length).toBeGreaterThan(0)
+    expect(awaiting.every((o: { status: number }) => o.status === 1)).toBe(true)
+    const order = awaiting.find((o: { lines: number }) => o.lines > 1)
+    const lines = (await s.get('QlxApi/Audit/AuditBuyOrderDetailQuery', { OrderCode: order.orderCode }, token)).body.data
+    await s.post(
+      'QlxApi/Audit/AuditBuyOrderQueryRejectApply',
+      { voucherCodeOrId: lines[0].ID, isAllReject: false, rejectReason: '价格有误' },
+      token,
+    )
+    const after = (await read('/__test/orders?status=1')).body.orders
+    expect(after.find((o: { orderCode: string }) => o.orderCode === order.orderCode).lines).toBe(order.lines - 1)
+
+    const approved = (await read('/__test/requisitions?status=2')).body.requisitions
+    expect(approved.length).toBeGreaterThan(0)
+    expect(approved.every((r: { status: number }) => r.status === 2)).toBe(true)
+    // the stock a line is issued from is the storeroom's as the stock model holds it
+    const line = approved[0].lines[0]
+    const room = s.db.base.goods.find((g) => g.goodsCode === line.goodsCode)!.warehouse
+    expect(line.held).toBe(s.db.get(stock).stockOf(room, line.goodsCode))
+  })
+
+  it.each([
+    ['a level that is none', '/__test/batches?level=3'],
+    ['a kind that is none', '/__test/movements?kind=16'],
+    ['movements without a filter', '/__test/movements'],
+    ['a status that is none', '/__test/orders?status=9'],
+    ['a status given twice', '/__test/requisitions?status=1&status=2'],
+    ['a department that has no store', '/__test/deptStock?dept=30217'],
+  ])('refuse %s', async (_case, url) => {
+    s = createTestServer({ testHooks: true })
+    const { status, body } = await read(url)
+    expect(status).toBe(400)
+    expect(body.message).toMatch(/\S/)
   })
 })

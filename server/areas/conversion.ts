@@ -46,7 +46,7 @@ export function stayCount(l: RequisitionLine): number {
 }
 
 /** The storeroom a requisition's goods are issued from: the one that keeps its goods. */
-function storeroomOf(db: Db, r: RequisitionRecord): string {
+export function storeroomOf(db: Db, r: RequisitionRecord): string {
   const first = db.base.goods.find((g) => g.goodsCode === r.lines[0]?.GoodsID)
   return first?.warehouse ?? db.base.storerooms.find((s) => s.agencyCode === r.AgencyCode)?.deptCode ?? ''
 }
