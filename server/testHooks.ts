@@ -5,10 +5,12 @@
  *   DELETE /__test/faults  every fault removed
  *   GET    /__test/deptStock?dept=1010  a department store's batches and packages, as the stock model holds them
  *   GET    /__test/clock   the server's time now and the moment its hospital was seeded
+ *   POST   /__test/menu    {menuTitle, childMenu: [{menuTitle, menuPage}]} one more group in every user's menu
  */
 import type { FastifyInstance } from 'fastify'
 import type { Db } from './db'
 import { parseFault, type Faults } from './faults'
+import { addTestGroup } from './areas/menu'
 import { stock } from './stock'
 
 export function registerTestHooks(app: FastifyInstance, { db, faults }: { db: Db; faults: Faults }): void {
@@ -27,6 +29,11 @@ export function registerTestHooks(app: FastifyInstance, { db, faults }: { db: Db
     faults.clear()
     return { ok: true }
   })
+  app.post('/__test/menu', async (request, reply) => {
+    const group = parseMenuGroup(request.body)
+    if (typeof group === 'string') return reply.code(400).send({ ok: false, message: group })
+    return { ok: true, group: addTestGroup(db, group) }
+  })
   app.get('/__test/clock', async () => ({ ok: true, now: db.now().toISOString(), seededAt: db.seededAt.toISOString() }))
   app.get('/__test/deptStock', async (request, reply) => {
     const ledger = db.get(stock)
@@ -43,4 +50,21 @@ export function registerTestHooks(app: FastifyInstance, { db, faults }: { db: Db
       packages: ledger.packages.filter((p) => p.store === store.code).map(({ barCode, count, consumed }) => ({ barCode, count, consumed })),
     }
   })
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== ''
+
+/** Reads a menu group from a request body; a text says what is wrong with it. */
+function parseMenuGroup(body: unknown): { menuTitle: string; childMenu: { menuTitle: string; menuPage: string }[] } | string {
+  if (!isObject(body)) return 'a menu group is a JSON object'
+  const { menuTitle, childMenu } = body
+  if (!isText(menuTitle)) return "menuTitle: the group's title is required"
+  if (!Array.isArray(childMenu) || childMenu.length === 0) return 'childMenu: a list of entries is required'
+  const entries: { menuTitle: string; menuPage: string }[] = []
+  for (const [i, entry] of childMenu.entries()) {
+    if (!isObject(entry) || !isText(entry.menuTitle) || !isText(entry.menuPage)) return `childMenu[${i}]: an entry is {menuTitle, menuPage}`
+    entries.push({ menuTitle: entry.menuTitle, menuPage: entry.menuPage })
+  }
+  return { menuTitle, childMenu: entries }
 }
