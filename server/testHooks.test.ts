@@ -23,6 +23,7 @@ describe('without test mode', () => {
     ['GET', '/__test/movements?kind=2'],
     ['GET', '/__test/orders'],
     ['GET', '/__test/requisitions'],
+    ['POST', '/__test/menu'],
   ])('%s %s does not exist', async (method, url) => {
     s = createTestServer({ testHooks: false })
     const payload = method === 'GET' ? undefined : { path: SUPPLIERS, status: 500 }
@@ -223,5 +224,60 @@ describe('read hooks', () => {
     const { status, body } = await read(url)
     expect(status).toBe(400)
     expect(body.message).toMatch(/\S/)
+  })
+})
+
+describe('menu', () => {
+  const MENU_PATH = 'QlxApi/User/GetMenuByUser'
+  const GROUP = {
+    menuTitle: '待下线',
+    childMenu: [
+      { menuTitle: '药品管理入库', menuPage: '/pages/drugPutin/drugPutin' },
+      { menuTitle: '调用管理', menuPage: '/pages/allot/allot' },
+    ],
+  }
+  const addGroup = (body: unknown) => s.app.inject({ method: 'POST', url: '/__test/menu', payload: body as object })
+  const titles = async (token: string) => ((await s.get(MENU_PATH, {}, token)).body.data as { menuTitle: string }[]).map((g) => g.menuTitle)
+
+  it("adds a group after the granted ones to every user's menu, until the next reset", async () => {
+    s = createTestServer({ testHooks: true })
+    const admin = await s.login()
+    const ward = await s.login('lifang')
+    const before = { admin: await titles(admin), ward: await titles(ward) }
+    expect((await addGroup(GROUP)).statusCode).toBe(200)
+
+    expect(await titles(admin)).toEqual([...before.admin, '待下线'])
+    expect(await titles(ward)).toEqual([...before.ward, '待下线'])
+    const menu = (await s.get(MENU_PATH, {}, ward)).body.data
+    const added = menu[menu.length - 1].childMenu
+    expect(added.map((i: { menuTitle: string; menuPage: string }) => [i.menuTitle, i.menuPage])).toEqual(
+      GROUP.childMenu.map((i) => [i.menuTitle, i.menuPage]),
+    )
+    // each entry an id of its own that no demo entry has, and a picture
+    const ids = menu.flatMap((g: { childMenu: { menuID: number }[] }) => g.childMenu.map((i) => i.menuID))
+    expect(new Set(ids).size).toBe(ids.length)
+    for (const entry of added) expect(entry.icon).toMatch(/^\/web\/icons\/.+\.svg$/)
+    // an added entry is granted: it may become a common app
+    const stored = await s.post('QlxApi/User/StoreMenuOperate', { menuIdList: [added[0].menuID] }, ward)
+    expect(stored.body.code).toBe(1)
+
+    expect((await s.app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(200)
+    expect(await titles(await s.login())).toEqual(before.admin)
+  })
+
+  it.each([
+    ['no object', ['x']],
+    ['no title', { childMenu: GROUP.childMenu }],
+    ['no entries', { menuTitle: '待下线', childMenu: [] }],
+    ['an entry without its page', { menuTitle: '待下线', childMenu: [{ menuTitle: '调用管理' }] }],
+    ['an entry that is no object', { menuTitle: '待下线', childMenu: ['pages/allot/allot'] }],
+  ])('refuses %s and leaves the menu as it was', async (_case, body) => {
+    s = createTestServer({ testHooks: true })
+    const token = await s.login()
+    const before = await titles(token)
+    const res = await addGroup(body)
+    expect(res.statusCode).toBe(400)
+    expect(JSON.parse(res.body).message).toMatch(/\S/)
+    expect(await titles(token)).toEqual(before)
   })
 })

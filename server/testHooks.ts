@@ -12,6 +12,7 @@
  *   GET    /__test/movements?kind=&store=&goodsCode=  the ledger's movements (at least one filter), in booking order
  *   GET    /__test/orders?status=  the purchase orders with their count of lines
  *   GET    /__test/requisitions?status=  the requisitions with their lines
+ *   POST   /__test/menu    {menuTitle, childMenu: [{menuTitle, menuPage}]} one more group in every user's menu
  */
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { storeroomOf, toDeliver, stayCount } from './areas/conversion'
@@ -19,6 +20,7 @@ import { buyOrders } from './areas/audit'
 import { requisitions } from './areas/requisition'
 import type { Db } from './db'
 import { parseFault, type Faults } from './faults'
+import { addTestGroup } from './areas/menu'
 import { MOVEMENT_KINDS, stock } from './stock'
 
 type Query = Record<string, unknown>
@@ -54,6 +56,11 @@ export function registerTestHooks(app: FastifyInstance, { db, faults }: { db: Db
   app.delete('/__test/faults', async () => {
     faults.clear()
     return { ok: true }
+  })
+  app.post('/__test/menu', async (request, reply) => {
+    const group = parseMenuGroup(request.body)
+    if (typeof group === 'string') return reply.code(400).send({ ok: false, message: group })
+    return { ok: true, group: addTestGroup(db, group) }
   })
   app.get('/__test/clock', async () => ({ ok: true, now: db.now().toISOString(), seededAt: db.seededAt.toISOString() }))
   app.get('/__test/deptStock', async (request, reply) => {
@@ -179,4 +186,21 @@ export function registerTestHooks(app: FastifyInstance, { db, faults }: { db: Db
         })),
     }
   })
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== ''
+
+/** Reads a menu group from a request body; a text says what is wrong with it. */
+function parseMenuGroup(body: unknown): { menuTitle: string; childMenu: { menuTitle: string; menuPage: string }[] } | string {
+  if (!isObject(body)) return 'a menu group is a JSON object'
+  const { menuTitle, childMenu } = body
+  if (!isText(menuTitle)) return "menuTitle: the group's title is required"
+  if (!Array.isArray(childMenu) || childMenu.length === 0) return 'childMenu: a list of entries is required'
+  const entries: { menuTitle: string; menuPage: string }[] = []
+  for (const [i, entry] of childMenu.entries()) {
+    if (!isObject(entry) || !isText(entry.menuTitle) || !isText(entry.menuPage)) return `childMenu[${i}]: an entry is {menuTitle, menuPage}`
+    entries.push({ menuTitle: entry.menuTitle, menuPage: entry.menuPage })
+  }
+  return { menuTitle, childMenu: entries }
 }

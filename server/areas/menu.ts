@@ -119,16 +119,39 @@ const FIRST_COMMON_APPS: Record<string, readonly number[]> = {
 }
 const DEFAULT_COMMON_APPS = [101, 102, 201, 303, 401, 403]
 
-export function menuOf(user: Pick<User, 'userId'>): MenuGroup[] {
+/**
+ * Groups that the browser tests add to every user's menu (`POST /__test/menu`), after the granted
+ * ones, until the next reset: a way to screens that the demo menu does not offer.
+ */
+export const testGroups = defineSlice('menu.testGroups', (): MenuGroup[] => [])
+
+/** the first menu id of the test groups' entries, above every id of the demo menu */
+export const TEST_MENU_ID = 9001
+/** the picture of a test group's entries */
+export const TEST_MENU_ICON = '/web/icons/in-stock-kinds.svg'
+
+/** Adds a group of entries `{ menuTitle, menuPage }` to every user's menu; the entries get menu ids of their own. */
+export function addTestGroup(db: Db, group: { menuTitle: string; childMenu: { menuTitle: string; menuPage: string }[] }): MenuGroup {
+  const groups = db.get(testGroups)
+  let id = TEST_MENU_ID + groups.reduce((n, g) => n + g.childMenu.length, 0)
+  const added: MenuGroup = {
+    menuTitle: group.menuTitle,
+    childMenu: group.childMenu.map((i) => ({ menuID: id++, menuTitle: i.menuTitle, menuPage: i.menuPage, icon: TEST_MENU_ICON })),
+  }
+  groups.push(added)
+  return added
+}
+
+export function menuOf(user: Pick<User, 'userId'>, extra: readonly MenuGroup[] = []): MenuGroup[] {
   const granted = GRANTS[user.userId]
-  return MENU.filter((g) => !granted || granted.includes(g.menuTitle)).map((g) => ({
+  return [...MENU.filter((g) => !granted || granted.includes(g.menuTitle)), ...extra].map((g) => ({
     menuTitle: g.menuTitle,
     childMenu: g.childMenu.map((i) => ({ ...i })),
   }))
 }
 
-function grantedItems(user: Pick<User, 'userId'>): Map<number, MenuItem> {
-  return new Map(menuOf(user).flatMap((g) => g.childMenu.map((i) => [i.menuID, i] as const)))
+function grantedItems(db: Db, user: Pick<User, 'userId'>): Map<number, MenuItem> {
+  return new Map(menuOf(user, db.get(testGroups)).flatMap((g) => g.childMenu.map((i) => [i.menuID, i] as const)))
 }
 
 /** Saved common apps by user id: the ordered menu ids. */
@@ -139,19 +162,19 @@ function savedIds(db: Db, user: User): number[] {
 }
 
 export default defineArea('menu', (r) => {
-  r.get('QlxApi/User/GetMenuByUser', (ctx) => ok(menuOf(currentUser(ctx))))
+  r.get('QlxApi/User/GetMenuByUser', (ctx) => ok(menuOf(currentUser(ctx), ctx.db.get(testGroups))))
 
   /** the common apps in their saved order; an entry no longer granted is left out */
   r.get('QlxApi/User/GetStoreMenuByUser', (ctx) => {
     const user = currentUser(ctx)
-    const items = grantedItems(user)
+    const items = grantedItems(ctx.db, user)
     return ok(savedIds(ctx.db, user).flatMap((id) => items.get(id) ?? []))
   })
 
   /** stores the common apps whole: `menuIdList` in its order, each a granted entry, at most 12 */
   r.post('QlxApi/User/StoreMenuOperate', (ctx) => {
     const user = currentUser(ctx)
-    const items = grantedItems(user)
+    const items = grantedItems(ctx.db, user)
     const ids: number[] = []
     for (const text of asList(ctx.body, 'menuIdList')) {
       const id = Number(text)
