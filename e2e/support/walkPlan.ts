@@ -215,7 +215,7 @@ export const GROUPS: Group[] = [
         route: 'pages/pending/pending',
         how: 'home: tile "订单审核"',
         open: homeTile('订单审核'),
-        next: [{ route: 'pages/pendingDetail/pendingDetail', how: "订单审核: the first card's body", open: firstCard('.tick-card__body') }],
+        next: [{ route: 'pages/pendingDetail/pendingDetail', how: "订单审核: the first card's arrow", open: firstCard('.detail-arrow') }],
       },
       {
         route: 'pages/ApplyToOrder/ApplyToOrder',
@@ -224,8 +224,8 @@ export const GROUPS: Group[] = [
         next: [
           {
             route: 'pages/ApplyToOrderDetail/ApplyToOrderDetail',
-            how: "申请转订单: the first card's body",
-            open: firstCard('.tick-card__body'),
+            how: "申请转订单: the first card's arrow",
+            open: firstCard('.detail-arrow'),
           },
         ],
       },
@@ -233,9 +233,7 @@ export const GROUPS: Group[] = [
         route: 'pages/BuyOrder/BuyOrder',
         how: 'home: tile "订单查询"',
         open: homeTile('订单查询'),
-        next: [
-          { route: 'pages/BuyOrderDetail/BuyOrderDetail', how: "订单查询: the first card's arrow", open: firstCard('.layout-card__arrow') },
-        ],
+        next: [{ route: 'pages/BuyOrderDetail/BuyOrderDetail', how: "订单查询: the first card's arrow", open: firstCard('.detail-arrow') }],
       },
       {
         route: 'pages/GoodsArrival/GoodsArrival',
@@ -245,7 +243,7 @@ export const GROUPS: Group[] = [
           {
             route: 'pages/GoodsArrivalDetail/GoodsArrivalDetail',
             how: "到货列表: the first card's arrow",
-            open: firstCard('.layout-card__arrow'),
+            open: firstCard('.detail-arrow'),
           },
         ],
       },
@@ -288,8 +286,8 @@ export const GROUPS: Group[] = [
         next: [
           {
             route: 'pages/ImplementInStockDetail/ImplementInStockDetail',
-            how: "仓库入库确认: the first card's body",
-            open: firstCard('.tick-card__body'),
+            how: "仓库入库确认: the first card's arrow",
+            open: firstCard('.detail-arrow'),
             next: [camera('入库确认明细: the scan icon of the code field (fake camera)', '.scan-field__camera')],
           },
         ],
@@ -302,7 +300,7 @@ export const GROUPS: Group[] = [
           {
             route: 'pages/InStockOrderDetail/InStockOrderDetail',
             how: "入库列表: the first card's arrow",
-            open: firstCard('.layout-card__arrow'),
+            open: firstCard('.detail-arrow'),
           },
         ],
       },
@@ -313,8 +311,8 @@ export const GROUPS: Group[] = [
         next: [
           {
             route: 'pages/ApplyToOutStockDetail/ApplyToOutStockDetail',
-            how: "申请转出库: the first card's body",
-            open: firstCard('.tick-card__body'),
+            how: "申请转出库: the first card's arrow",
+            open: firstCard('.detail-arrow'),
           },
         ],
       },
@@ -326,7 +324,7 @@ export const GROUPS: Group[] = [
           {
             route: 'pages/OutStockOrderDetail/OutStockOrderDetail',
             how: "出库单查询: the first card's arrow",
-            open: firstCard('.layout-card__arrow'),
+            open: firstCard('.detail-arrow'),
           },
         ],
       },
@@ -353,7 +351,7 @@ export const GROUPS: Group[] = [
           {
             route: 'pages/applicationDetail/applicationDetail',
             how: "申请单查询: the first card's arrow",
-            open: firstCard('.open-card__open'),
+            open: firstCard('.detail-arrow'),
           },
         ],
       },
@@ -362,16 +360,14 @@ export const GROUPS: Group[] = [
         how: 'home: tile "申请单审核"',
         open: homeTile('申请单审核'),
         next: [
-          { route: 'pages/applyExaDetail/applyExaDetail', how: "申请单审核: the first card's body", open: firstCard('.tick-card__body') },
+          { route: 'pages/applyExaDetail/applyExaDetail', how: "申请单审核: the first card's arrow", open: firstCard('.detail-arrow') },
         ],
       },
       {
         route: 'pages/takeOver/takeOver',
         how: 'home: common app "收货确认"',
         open: homeTile('收货确认', true),
-        next: [
-          { route: 'pages/takeoverDetail/takeoverDetail', how: "收货确认: the first card's body", open: firstCard('.tick-card__body') },
-        ],
+        next: [{ route: 'pages/takeoverDetail/takeoverDetail', how: "收货确认: the first card's arrow", open: firstCard('.detail-arrow') }],
       },
       { route: 'pages/consumption/consumption', how: '应用: tile "SPD科室消耗"', open: appTile('SPD科室消耗') },
       {
@@ -389,7 +385,7 @@ export const GROUPS: Group[] = [
           {
             route: 'pages/ApplyCollectDetail/ApplyCollectDetail',
             how: "科室申请汇总统计: the first card's arrow",
-            open: firstCard('.open-card__open'),
+            open: firstCard('.detail-arrow'),
           },
         ],
       },
@@ -444,7 +440,7 @@ export const GROUPS: Group[] = [
           {
             route: 'pages/StandBookdetailed/StandBookdetailed',
             how: "台账查询: the first card's arrow",
-            open: firstCard('.open-card__open'),
+            open: firstCard('.detail-arrow'),
           },
         ],
       },
@@ -483,7 +479,7 @@ export const GROUPS: Group[] = [
               {
                 route: 'pages/WarehouseOutStockDeptdetail/WarehouseOutStockDeptdetail',
                 how: "仓库出库（按收货科室统计）: the first card's arrow",
-                open: firstCard('.layout-card__arrow'),
+                open: firstCard('.detail-arrow'),
               },
             ],
           },
@@ -495,7 +491,7 @@ export const GROUPS: Group[] = [
               {
                 route: 'pages/WarehouseOutStockGoodsdetail/WarehouseOutStockGoodsdetail',
                 how: "仓库出库（按商品统计）: the first card's arrow",
-                open: firstCard('.layout-card__arrow'),
+                open: firstCard('.detail-arrow'),
               },
             ],
           },
@@ -512,7 +508,7 @@ export const GROUPS: Group[] = [
               {
                 route: 'pages/WarehouseOutStockSupplierdetail/WarehouseOutStockSupplierdetail',
                 how: "仓库入库（按供应商统计）: the first card's arrow",
-                open: firstCard('.layout-card__arrow'),
+                open: firstCard('.detail-arrow'),
               },
             ],
           },

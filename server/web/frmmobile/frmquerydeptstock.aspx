@@ -10,7 +10,7 @@
   header h1 { margin: 0; font-size: 18px; }
   header p { margin: 6px 0 0; font-size: 12px; opacity: .85; }
   form { display: flex; gap: 8px; padding: 12px; }
-  input { flex: 1; padding: 8px 10px; border: 1px solid #d6dbe3; border-radius: 6px; font-size: 14px; }
+  input { flex: 1; box-sizing: border-box; min-height: 44px; padding: 8px 10px; border: 1px solid #d6dbe3; border-radius: 6px; font-size: 14px; }
   table { width: calc(100% - 24px); margin: 0 12px 16px; border-collapse: collapse; background: #fff; border-radius: 8px; overflow: hidden; font-size: 13px; }
   th, td { padding: 10px 8px; text-align: left; border-bottom: 1px solid #eef0f4; }
   th { background: #f0f7f5; font-weight: 600; }

@@ -55,6 +55,25 @@ export function isToken(value: string): boolean {
   return text !== '' && text.length <= 32 && !/[\u3400-\u9fff]{2}/.test(text)
 }
 
+/** What never breaks inside a text: a run of Latin letters, digits and their signs, or a "第…号" number. */
+const TOKEN_IN_TEXT = /第[\dA-Za-z-]{1,24}号|[\x21-\x7e\u00b0\u00b1\u00d7\u2103\u00a5\uffe5]{2,32}/g
+
+/**
+ * A text cut where it may wrap: the tokens inside it (codes, numbers with their units, dates) as
+ * parts of their own, kept whole, and the text between them, which wraps between its characters.
+ */
+export function textParts(text: string): { text: string; token: boolean }[] {
+  const parts: { text: string; token: boolean }[] = []
+  let at = 0
+  for (const m of text.matchAll(TOKEN_IN_TEXT)) {
+    if (m.index > at) parts.push({ text: text.slice(at, m.index), token: false })
+    parts.push({ text: m[0], token: true })
+    at = m.index + m[0].length
+  }
+  if (at < text.length) parts.push({ text: text.slice(at), token: false })
+  return parts
+}
+
 export function captionLine(caption: string, value: unknown, separator = DETAIL_SEPARATOR): string {
   return `${caption}${separator}${value === null || value === undefined ? '' : String(value)}`
 }

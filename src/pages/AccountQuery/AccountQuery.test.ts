@@ -190,8 +190,9 @@ describe('months and years', () => {
 describe('cards', () => {
   it('quantities in 2 decimals, amounts in 4, the department issues unrounded', () => {
     const card = accountCard(row('A'))
-    expect(card.GoodsName).toBe('商品A')
-    expect(card.lines).toEqual([
+    expect(card.title).toBe('商品A')
+    // read row by row: the left column's line beside the right's
+    expect(card.left.map((l, i) => [...l, ...card.right[i]])).toEqual([
       ['商品编码：', 'A', '批号：', '2026120101'],
       ['生产厂家：', '厂家', '类别：', '注射穿刺类'],
       ['计量单位：', '支', '规格：', '5ml'],

@@ -3,6 +3,7 @@
  * in, what came in and went out by kind, and the balance at the month's end, paged by the server.
  */
 import { reactive } from 'vue'
+import type { ColumnCard } from '@/components/list/layout'
 import type { ScreenContext } from '@/common/context'
 import { count2, DefaultAgencyCode, money, textOf, yearOptions, type PickerOption, type Text } from '@/records'
 import { createPicker, listTail, readUser, serverPagedList, storeroomAndClass } from '@/families'
@@ -25,29 +26,26 @@ export function accountDate(year: number, month: number | ''): string {
 /** A row of `AccountQuery`. */
 export type AccountRow = Record<string, unknown> & { GoodsName?: Text }
 
-export interface AccountCard {
-  GoodsName: string
-  lines: [string, string, string, string][]
-}
-
-/** The card: the title, then its two columns line by line (left caption and value, right caption and value). */
-export function accountCard(r: AccountRow): AccountCard {
+/** The card: the goods name as its title, then its two columns, read row by row. */
+export function accountCard(r: AccountRow): ColumnCard {
+  const lines: [string, string, string, string][] = [
+    ['商品编码：', textOf(r.GoodsCode), '批号：', textOf(r.GoodsBatch)],
+    ['生产厂家：', textOf(r.Manufacture), '类别：', textOf(r.GoodsTypeName)],
+    ['计量单位：', textOf(r.UseUnit), '规格：', textOf(r.Specification)],
+    ['上月结存数量：', count2(r.OnMonthStock), '上月结存金额：', `${money(r.OnMonthStockMoney)}元`],
+    ['本月结存数量：', count2(r.StockCount), '本月结存金额：', `${money(r.StockMoneys)}元`],
+    ['入库数量：', count2(r.InStock), '入库金额：', `${money(r.InStockMoney)}元`],
+    ['采购退货：', count2(r.ReturnGoods), '退货金额：', `${money(r.ReturnGoodsMoney)}元`],
+    // the department issues as the server sends them, unrounded
+    ['科室领用：', textOf(r.OutStock), '领用金额：', `${textOf(r.OutStockMoney)}元`],
+    ['领用退库：', count2(r.ReturnStock), '退库金额：', `${money(r.ReturnStockMoney)}元`],
+    ['其他减少：', count2(r.OtherJianShao), '其他减少金额：', `${money(r.OtherJianShaoMoney)}元`],
+    ['其他增加：', count2(r.OtherZengJia), '其他增加金额：', `${money(r.OtherZengJiaMoney)}元`],
+  ]
   return {
-    GoodsName: textOf(r.GoodsName),
-    lines: [
-      ['商品编码：', textOf(r.GoodsCode), '批号：', textOf(r.GoodsBatch)],
-      ['生产厂家：', textOf(r.Manufacture), '类别：', textOf(r.GoodsTypeName)],
-      ['计量单位：', textOf(r.UseUnit), '规格：', textOf(r.Specification)],
-      ['上月结存数量：', count2(r.OnMonthStock), '上月结存金额：', `${money(r.OnMonthStockMoney)}元`],
-      ['本月结存数量：', count2(r.StockCount), '本月结存金额：', `${money(r.StockMoneys)}元`],
-      ['入库数量：', count2(r.InStock), '入库金额：', `${money(r.InStockMoney)}元`],
-      ['采购退货：', count2(r.ReturnGoods), '退货金额：', `${money(r.ReturnGoodsMoney)}元`],
-      // the department issues as the server sends them, unrounded
-      ['科室领用：', textOf(r.OutStock), '领用金额：', `${textOf(r.OutStockMoney)}元`],
-      ['领用退库：', count2(r.ReturnStock), '退库金额：', `${money(r.ReturnStockMoney)}元`],
-      ['其他减少：', count2(r.OtherJianShao), '其他减少金额：', `${money(r.OtherJianShaoMoney)}元`],
-      ['其他增加：', count2(r.OtherZengJia), '其他增加金额：', `${money(r.OtherZengJiaMoney)}元`],
-    ],
+    title: textOf(r.GoodsName),
+    left: lines.map(([caption, value]) => [caption, value]),
+    right: lines.map(([, , caption, value]) => [caption, value]),
   }
 }
 
@@ -83,7 +81,7 @@ export function createAccountQuery(ctx: ScreenContext) {
     accountDate: accountDate(s.year, s.month),
   })
 
-  const list = serverPagedList<AccountRow, AccountCard>(ctx, {
+  const list = serverPagedList<AccountRow, ColumnCard>(ctx, {
     request: () => {
       const f = current()
       return {
