@@ -29,6 +29,34 @@ async function pullDown(page: Page, x: number, y: number, distance = 160): Promi
   await cdp.detach()
 }
 
+const ORDER_AUDIT_LIST = 'QlxApi/Audit/AuditBuyOrderMainQuery'
+
+test.describe('the order audit list under faults', () => {
+  for (const [name, fault] of [
+    ['an HTTP 500', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ] as const) {
+    test(`after ${name} a pull from the middle of the emptied page loads it again`, async ({ page, standIn }) => {
+      await standIn.fault({ path: ORDER_AUDIT_LIST, ...fault })
+      await login(page)
+      await tab(page, '应用').click()
+      await topPage(page).locator('.menu-tile', { hasText: '订单审核' }).first().click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/pending/pending')
+      const orders = topPage(page).locator('[data-test="order-card"]')
+      await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
+      await expect(orders).toHaveCount(0)
+
+      await standIn.clearFaults()
+      await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
+      const viewport = page.viewportSize()!
+      const total = totalOf(page, ORDER_AUDIT_LIST)
+      // the emptied list ends under its filters; the pull starts well below, on blank page
+      await pullDown(page, viewport.width / 2, viewport.height * 0.55)
+      await expect(orders).toHaveCount(Math.min(10, await total))
+    })
+  }
+})
+
 test.describe('the receipt list under faults', () => {
   for (const [name, fault] of [
     ['an HTTP 500', { status: 500 }],

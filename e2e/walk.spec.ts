@@ -153,6 +153,23 @@ test.describe('the phone rules, on a page made for them', () => {
   })
 })
 
+test.describe('the pull-down rule, on a page made for it', () => {
+  const page_ = (screen: string) => `<!doctype html><style>
+    html, body { margin: 0; height: 100%; } .qlx-page { position: absolute; inset: 0; display: flex; flex-direction: column; }
+    .qlx-page-body { flex: 1; min-height: 0; overflow-y: auto; } ${screen}</style>
+    <section class="qlx-page" data-route="fixture"><div class="qlx-page-body">
+      <div class="van-pull-refresh"><div class="van-pull-refresh__track"><p>短的列表</p></div></div></div></section>`
+
+  test('tells a pull area that ends with short content from one that fills the page', async ({ page }) => {
+    await page.setContent(page_(''))
+    expect((await measure(page, 'fixture', 'loaded')).filter((f) => f.rule === 'pull-area').map((f) => f.label)).toEqual([''])
+    await page.setContent(
+      page_('.van-pull-refresh { display: flex; flex-direction: column; min-height: 100%; } .van-pull-refresh__track { flex: 1 0 auto; }'),
+    )
+    expect((await measure(page, 'fixture', 'loaded')).filter((f) => f.rule === 'pull-area')).toEqual([])
+  })
+})
+
 test.describe('the walk over every route', () => {
   test('the walk plan has a way to every route of the route table', () => {
     const planned = plannedRoutes()

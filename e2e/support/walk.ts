@@ -115,7 +115,7 @@ async function frameOf(page: Page): Promise<Frame | null> {
   return frame
 }
 
-const ALL = ['hitAreas', 'scroll', 'overflow', 'values'] as const
+const ALL = ['hitAreas', 'scroll', 'overflow', 'values', 'pullArea'] as const
 
 /** Runs the rules on the screen on top (and in its frame); `floating` at the end only. */
 export async function measure(page: Page, route: string, state: State): Promise<Measured[]> {

@@ -64,6 +64,7 @@ export const RULE_TITLES: Record<Rule, string> = {
   scroll: '3. the screen scrolls though its content fits',
   overflow: '4. wider than the screen',
   'value-break': '5. a value drawn on more than one line',
+  'pull-area': '6. a pull-down that does not start anywhere on the page',
 }
 const RULE_ORDER = Object.keys(RULE_TITLES) as Rule[]
 

@@ -6,7 +6,7 @@
  * sent to the browser as its source.
  */
 
-export type Rule = 'hit-area' | 'floating' | 'scroll' | 'overflow' | 'value-break'
+export type Rule = 'hit-area' | 'floating' | 'scroll' | 'overflow' | 'value-break' | 'pull-area'
 
 export interface Finding {
   rule: Rule
@@ -39,6 +39,8 @@ export interface WalkRules {
   overflow(): Finding[]
   /** 5: dates, times, amounts and numbers with units, voucher numbers and codes each on one line */
   values(): Finding[]
+  /** 6: a screen with pull-down takes a pull that starts anywhere on its page */
+  pullArea(): Finding[]
   /** the page's scroll container: its sizes, and scrolls it to its end */
   scrollToEnd(): { scrollTop: number; scrollHeight: number; clientHeight: number }
   /** the load-more footer's status (loadmore, loading, nomore), when the page has one */
@@ -687,6 +689,29 @@ export function installWalkRules(): void {
     return findings
   }
 
+  function pullArea(): Finding[] {
+    const page = topPage()
+    const body = page && scroller(page)
+    const area = body?.querySelector(':scope > .van-pull-refresh')
+    const track = area?.querySelector(':scope > .van-pull-refresh__track')
+    if (!body || !area || !track) return []
+    const page_ = body.getBoundingClientRect()
+    const end = track.getBoundingClientRect().bottom
+    // the track follows the content; where the content is short it must still reach the page's end
+    if (end >= page_.bottom - 1) return []
+    return [
+      {
+        rule: 'pull-area',
+        element: nameOf(area),
+        label: '',
+        summary: `ends ${round(page_.bottom - end)} px above the page's end`,
+        at: '',
+        detail: `the pull area's track ends at ${round(end - page_.top)} of ${round(page_.height)} px: a pull that starts below it does nothing`,
+        box: boxOf(track.getBoundingClientRect()),
+      },
+    ]
+  }
+
   function cjkFont(): { ok: boolean; detail: string } {
     const canvas = document.createElement('canvas')
     canvas.width = 64
@@ -721,6 +746,7 @@ export function installWalkRules(): void {
     scroll,
     overflow,
     values,
+    pullArea,
     scrollToEnd: () => {
       const body = topPage() && scroller(topPage()!)
       if (!body) return { scrollTop: 0, scrollHeight: 0, clientHeight: 0 }

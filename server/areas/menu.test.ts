@@ -73,7 +73,7 @@ describe('common apps', () => {
   it.each([
     ['an entry that does not exist', [101, 999]],
     ['an entry not granted to the user', [101]],
-    ['more than 12 entries', [101, 102, 103, 104, 105, 201, 202, 203, 204, 205, 206, 207, 208]],
+    ['more than 12 entries', [101, 102, 103, 104, 105, 201, 202, 203, 204, 205, 206, 301, 302]],
     ['a list of objects', [{ id: 1 }]],
   ])('refuses %s and keeps the stored list', async (what, list) => {
     const as = what.includes('not granted') ? await s.login('lifang') : token

@@ -52,9 +52,6 @@ export const MENU: readonly MenuGroup[] = [
       item(204, '申请转出库', 'pages/ApplyToOutStock/ApplyToOutStock', 'apply-to-out-stock'),
       item(205, '出库单查询', 'pages/OutStockOrder/OutStockOrder', 'out-stock-query'),
       item(206, '入库类别', 'pages/functionList/functionList', 'in-stock-kinds'),
-      item(207, '药品管理入库', 'pages/drugPutin/drugPutin', 'drug-in'),
-      item(208, '调用管理', 'pages/allot/allot', 'allot'),
-      item(209, '条形码页面', 'pages/listItem/listItem', 'barcode-list'),
     ],
   },
   {
