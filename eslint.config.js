@@ -5,39 +5,43 @@ import globals from 'globals'
 import prettier from 'eslint-config-prettier'
 
 /**
- * Who may import whom: pages and web screens -> families, components -> common, records ->
- * platform; the page host -> platform; the stand-in server apart. Tests may reach across.
+ * Who may import whom: pages and web screens -> families -> components -> common, records ->
+ * platform; the page host -> platform; the stand-in server apart; test support (testing/) is for
+ * tests only. Tests may reach across.
  */
 const layer = (...groups) =>
   groups.map((group) => ({
     group: [`@/${group}`, `@/${group}/**`, `../${group}`, `../${group}/**`, `../../${group}/**`],
-    message: `this layer may not import ${group}/ (imports point down only)`,
+    message:
+      group === 'testing' ? 'test support (testing/) is for tests only' : `this layer may not import ${group}/ (imports point down only)`,
   }))
 const ABOVE_APP = ['common', 'records', 'families', 'components', 'content', 'pages', 'H5']
 const layers = [
-  { files: ['src/platform/**'], patterns: layer('app', ...ABOVE_APP) },
-  { files: ['src/common/**', 'src/records/**'], patterns: layer('app', 'families', 'components', 'content', 'pages', 'H5') },
-  { files: ['src/families/**', 'src/components/**', 'src/content/**'], patterns: layer('app', 'pages', 'H5') },
+  { files: ['src/platform/**'], patterns: layer('app', 'testing', ...ABOVE_APP) },
+  { files: ['src/common/**', 'src/records/**'], patterns: layer('app', 'testing', 'families', 'components', 'content', 'pages', 'H5') },
+  { files: ['src/components/**', 'src/content/**'], patterns: layer('app', 'testing', 'families', 'pages', 'H5') },
+  { files: ['src/families/**'], patterns: layer('app', 'testing', 'pages', 'H5') },
   {
     files: ['src/pages/**'],
     patterns: [
-      ...layer('app', 'pages', 'H5'),
+      ...layer('app', 'testing', 'pages', 'H5'),
       { group: ['../*', '../**'], message: 'a screen never imports another screen: open it by route' },
     ],
   },
   {
     files: ['src/H5/*/**'],
-    patterns: [...layer('app', 'pages', 'H5'), { group: ['../*/*'], message: 'a web screen never imports another screen' }],
+    patterns: [...layer('app', 'testing', 'pages', 'H5'), { group: ['../*/*'], message: 'a web screen never imports another screen' }],
   },
-  { files: ['src/app/**'], patterns: layer(...ABOVE_APP) },
+  { files: ['src/app/**'], patterns: layer('testing', ...ABOVE_APP) },
+  { files: ['src/main.ts', 'src/services.ts'], patterns: layer('testing') },
   {
     files: ['server/**'],
     patterns: [{ group: ['@/*', '../src', '../src/**', '../../src/**'], message: 'the stand-in server stands apart from the app' }],
   },
 ].map(({ files, patterns }) => ({
   files,
-  // tests, and the fault run's harness and tables beside its tests, reach across the layers
-  ignores: ['**/*.test.ts', 'src/app/faults/**'],
+  // tests, and the test support they use, reach across the layers
+  ignores: ['**/*.test.ts', 'src/testing/**'],
   rules: { 'no-restricted-imports': ['error', { patterns }] },
 }))
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush } from '@/common/testing'
+import { flush } from '@/testing'
 import { settings } from '@/common/settings'
 import { frameVerdict, probeFrame, type FrameVerdict } from '@/families/webScreen/framePolicy'
 import { createWebScreen, WEB_PAGES } from './webScreen'

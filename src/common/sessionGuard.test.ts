@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applySessionGuard, fetchAgency } from './sessionGuard'
-import { createTestContext, flush } from './testing'
+import { createTestContext, flush } from '../testing/context'
 
 function context(session: Record<string, string>) {
   const t = createTestContext()

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { createTestContext, flush } from '@/testing'
 import { cameraScanScreen, type CameraScanOptions } from './cameraScanScreen'
 
 /** a member of the family as a capture screen builds it: its own pause step, hand-back and cancel */

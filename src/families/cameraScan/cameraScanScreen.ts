@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import type { TimerHandle } from '@/platform/clock'
-import { pageBelow } from '../handBack'
+import { pageBelow } from '../page/handBack'
 import type { BarcodeFormatName, ScanHost, ScanView } from '@/platform/scanner'
 
 /** The kinds of barcode on the goods' packages. */

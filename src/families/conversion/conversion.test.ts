@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
+import { createTestContext, flush, type TestContext } from '@/testing'
 import type { OperationName } from '@/common/api'
 import { conversionDetail, conversionList, TO_ORDER, TO_OUT_STOCK, type ConversionTable } from './conversion'
 

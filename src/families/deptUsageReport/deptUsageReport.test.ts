@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { createTestContext, flush } from '@/testing'
 import { DEPT_USAGE_REPORTS, deptUsageReport, type DeptUsageReportName } from './deptUsageReport'
 
 const rows = (count: number) =>

@@ -7,11 +7,11 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { allEntry, DefaultAgencyCode, type PickerValue } from '@/records/lookups'
-import { createFooter, type FooterState } from '../footer'
-import { latest } from '../latest'
-import { stopRefresh } from '../listCore'
-import { AGENCY, agencyRequest, lookupInto, STOREROOM_OR_DEPT, storeroomOrDeptRequest } from '../lookups'
-import { createPicker } from '../picker'
+import { createFooter, type FooterState } from '../list/footer'
+import { latest } from '../list/latest'
+import { stopRefresh } from '../list/queryRound'
+import { AGENCY, agencyRequest, lookupInto, STOREROOM_OR_DEPT, storeroomOrDeptRequest } from '../lookup/lookups'
+import { createPicker } from '../lookup/picker'
 
 /** The pull-down indicator of a scan screen stops this long after the pull, whatever the reply. */
 export const SCAN_REFRESH_STOP_MS = 1000

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
-import { defineHead } from '../head'
-import { rest } from '../footer'
+import { createTestContext, flush } from '@/testing'
+import { defineHead } from '../page/head'
+import { rest } from '../list/footer'
 import { statisticsDetail, type StatisticsDetailOptions } from './detail'
 
 const HEAD = defineHead({ code: 'Code', name: 'Name' })

@@ -7,10 +7,10 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { readSession } from '@/common/sessionGuard'
 import type { PageQuery } from '@/platform/navigation'
-import { emptyHead, readHead, type Head, type HeadValues } from '../head'
-import { listTail } from '../listTail'
-import type { PendingReply } from '../reply'
-import { serverPagedList, type ServerPagedListSetup } from '../serverPagedList'
+import { emptyHead, readHead, type Head, type HeadValues } from '../page/head'
+import { listTail } from '../page/listTail'
+import type { PendingReply } from '../list/reply'
+import { serverPagedList, type ServerPagedListSetup } from '../list/serverPagedList'
 
 export interface StatisticsDetailOptions<H extends Head, Raw, Row> {
   /** what the route carries */

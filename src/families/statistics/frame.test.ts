@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
+import { createTestContext, flush, type TestContext } from '@/testing'
 import { allEntry } from '@/records/lookups'
-import { clientPagedReport } from '../clientPagedReport'
-import { serverPagedList } from '../serverPagedList'
+import { clientPagedReport } from '../list/clientPagedReport'
+import { serverPagedList } from '../list/serverPagedList'
 import { FramePickers, statisticsFrame, storeroomsOrDepts, type StatisticsFrameOptions } from './frame'
 
 type Name = 'goodsClass' | 'warehouse' | 'dept'

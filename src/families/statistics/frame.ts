@@ -9,10 +9,10 @@ import type { ScreenContext } from '@/common/context'
 import type { StartForm } from '@/records/dates'
 import { applySessionGuard, readSession, type GuardedSession } from '@/common/sessionGuard'
 import { allEntry, type PickerOption, type PickerValue } from '@/records/lookups'
-import type { Footer } from '../footer'
-import type { QueryResult } from '../listCore'
-import { latest, type Latest } from '../latest'
-import { listTail } from '../listTail'
+import type { Footer } from '../list/footer'
+import type { QueryResult } from '../list/queryRound'
+import { latest, type Latest } from '../list/latest'
+import { listTail } from '../page/listTail'
 import {
   DefaultPeriod,
   GOODS_CLASS,
@@ -23,9 +23,9 @@ import {
   SUPPLIER,
   suppliersRequest,
   type Lookup,
-} from '../lookups'
-import { createPicker, type LookupVariant, type Picker } from '../picker'
-import type { PendingReply, ReplyOutcome } from '../reply'
+} from '../lookup/lookups'
+import { createPicker, type LookupVariant, type Picker } from '../lookup/picker'
+import type { PendingReply, ReplyOutcome } from '../list/reply'
 
 /** The stored user and organisation a frame builds its requests from. */
 export interface FrameSession {

@@ -2,7 +2,7 @@
  * The heads of the statistics' list-to-detail pairs (see `../head.ts`): route key -> the field of
  * the record the list opens its detail with (the card's values and the filters in force).
  */
-import { defineHead } from '../head'
+import { defineHead } from '../page/head'
 
 /** Out-stock by receiving department -> the department's out-stock lines. */
 export const OUT_STOCK_DEPT_HEAD = defineHead({

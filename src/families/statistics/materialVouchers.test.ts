@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
-import { pulse } from '../footer'
+import { createTestContext, flush, type TestContext } from '@/testing'
+import { pulse } from '../list/footer'
 import { materialVoucherReport } from './materialVouchers'
 
 const line = (i: number) => ({ 单据号: `CK${i}`, 数量: '12.5', 价格: 3, 金额: 37.5 })

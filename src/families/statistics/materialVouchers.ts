@@ -15,7 +15,7 @@ import {
   type MaterialVoucherLine,
   type MaterialVoucherRow,
 } from '@/records/statistics'
-import { clientPagedReport, type ClientPagedReportOptions } from '../clientPagedReport'
+import { clientPagedReport, type ClientPagedReportOptions } from '../list/clientPagedReport'
 import { FramePickers, statisticsFrame, type FramePickerSpec } from './frame'
 
 type Name = 'warehouse' | 'dept' | 'supplier' | 'goodsClass' | 'status'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
-import { defineHead } from '../head'
+import { createTestContext, flush } from '@/testing'
+import { defineHead } from '../page/head'
 import { outStockStatistics } from './outStock'
 
 const HEAD = defineHead({ code: 'Code', ware: 'Ware' })

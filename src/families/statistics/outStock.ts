@@ -6,9 +6,9 @@
  */
 import type { ScreenContext } from '@/common/context'
 import type { Url } from '@/common/route'
-import { clientPagedReport } from '../clientPagedReport'
-import { openDetail, type Head, type HeadSource } from '../head'
-import type { PendingReply } from '../reply'
+import { clientPagedReport } from '../list/clientPagedReport'
+import { openDetail, type Head, type HeadSource } from '../page/head'
+import type { PendingReply } from '../list/reply'
 import { FramePickers, statisticsFrame, type FrameCore } from './frame'
 
 export type OutStockFrame = FrameCore<'goodsClass' | 'warehouse' | 'dept'>

@@ -9,7 +9,7 @@ import type { ScreenContext } from '@/common/context'
 import { readSession } from '@/common/sessionGuard'
 import type { PageQuery } from '@/platform/navigation'
 import { stepBar, type StepBar } from '@/records'
-import { emptyHead, readHead, type Head, type HeadField, type HeadValues } from '../head'
+import { emptyHead, readHead, type Head, type HeadField, type HeadValues } from '../page/head'
 
 /** What the detail view draws: the head's number and rows, and each line's title and two columns. */
 export interface VoucherLines<HeadRow, Row> {

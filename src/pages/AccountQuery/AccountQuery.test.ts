@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, storesReply, type TestContext } from '@/common/testing'
+import { createTestContext, flush, storesReply, type TestContext } from '@/testing'
 import { accountCard, accountDate, accountMonths, createAccountQuery } from './AccountQuery'
 
 const row = (code: string) => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen, sentRecords } from '@/common/testing'
+import { flush, openScreen, sentRecords } from '@/testing'
 import { createApplyToOrderDetail } from './ApplyToOrderDetail'
 
 describe('申请单明细', () => {

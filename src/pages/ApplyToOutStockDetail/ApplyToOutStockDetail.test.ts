@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen, sentRecords } from '@/common/testing'
+import { flush, openScreen, sentRecords } from '@/testing'
 import { createApplyToOutStockDetail } from './ApplyToOutStockDetail'
 
 describe('申请转出库明细', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { classesReply, flush, openScreen, storesReply, suppliersReply } from '@/common/testing'
+import { classesReply, flush, openScreen, storesReply, suppliersReply } from '@/testing'
 import { createBuyOrder } from './BuyOrder'
 
 const DEPTS = storesReply(['D0', '全部科室'], ['1010', '心内科'])

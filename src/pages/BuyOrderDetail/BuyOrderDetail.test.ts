@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen } from '@/common/testing'
+import { flush, openScreen } from '@/testing'
 import { createBuyOrderDetail } from './BuyOrderDetail'
 
 const line = (GoodsName: string) => ({ GoodsName, BuyPrice: 2.5, Money: null, BuyCount: 3, AvailableStock: '12', StatusTitle: '已审核' })

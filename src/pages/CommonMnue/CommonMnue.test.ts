@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
+import { createTestContext, flush, type TestContext } from '@/testing'
 import { createCommonMnue, type EditorItem } from './CommonMnue'
 
 const item = (id: number | string, title = `应用${id}`) => ({

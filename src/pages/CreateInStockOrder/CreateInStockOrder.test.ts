@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { createTestContext, flush } from '@/testing'
 import { createCreateInStockOrder } from './CreateInStockOrder'
 
 const GOODS = {

@@ -20,7 +20,7 @@ import {
   readHead,
   settle,
 } from '@/families'
-import { inStockLines, NO_EXTRAS, type TypedExtras } from '@/families/inStockLines'
+import { inStockLines, NO_EXTRAS, type TypedExtras } from '@/families/inStock/inStockLines'
 
 export const SCAN_ROUTE: Url = '../ScanCodeControl/ScanCodeControl'
 

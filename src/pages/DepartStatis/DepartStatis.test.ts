@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext } from '@/common/testing'
+import { createTestContext } from '@/testing'
 import { createDepartStatis } from './DepartStatis'
 
 describe('the department statistics grid', () => {

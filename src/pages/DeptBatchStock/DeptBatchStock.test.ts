@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
+import { createTestContext, flush, type TestContext } from '@/testing'
 import { createDeptBatchStock, storeSent } from './DeptBatchStock'
 
 const row = (code: string) => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen, storesReply, type TestContext } from '@/common/testing'
+import { flush, openScreen, storesReply, type TestContext } from '@/testing'
 import { cardText } from '@/components/list/layout'
 import { CARD, createDeptOutInStock, kindLabel, storeSent, toCard } from './DeptOutInStock'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { classesReply, flush, openScreen } from '@/common/testing'
+import { classesReply, flush, openScreen } from '@/testing'
 import { createGoodsArrival } from './GoodsArrival'
 
 const CLASSES = classesReply([100, '低值耗材'])

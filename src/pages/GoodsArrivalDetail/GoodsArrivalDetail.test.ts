@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen } from '@/common/testing'
+import { flush, openScreen } from '@/testing'
 import { createGoodsArrivalDetail } from './GoodsArrivalDetail'
 
 describe('到货明细', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, storesReply, type TestContext } from '@/common/testing'
+import { createTestContext, flush, storesReply, type TestContext } from '@/testing'
 import { cardText } from '@/components/list/layout'
 import { CARD, createGoodsOutInStockCollect } from './GoodsOutInStockCollect'
 

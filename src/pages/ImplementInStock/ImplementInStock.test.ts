@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { classesReply, flush, openScreen, storesReply, suppliersReply, type TestContext } from '@/common/testing'
+import { classesReply, flush, openScreen, storesReply, suppliersReply, type TestContext } from '@/testing'
 import { createImplementInStock } from './ImplementInStock'
 
 const ROOMS = storesReply(['30218', '高值耗材库'], ['30217', '中心库房'])

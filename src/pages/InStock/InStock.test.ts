@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { classesReply, flush, openScreen, sentRecords, storesReply, suppliersReply, type TestContext } from '@/common/testing'
+import { classesReply, flush, openScreen, sentRecords, storesReply, suppliersReply, type TestContext } from '@/testing'
 import { createInStock } from './InStock'
 
 const ROOMS = storesReply(['30217', '中心库房'], ['30218', '高值耗材库'])

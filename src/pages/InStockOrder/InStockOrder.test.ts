@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen, storesReply, suppliersReply } from '@/common/testing'
+import { flush, openScreen, storesReply, suppliersReply } from '@/testing'
 import { createInStockOrder } from './InStockOrder'
 
 const ROOMS = storesReply(['30217', '中心库房'], ['30218', '高值耗材库'])

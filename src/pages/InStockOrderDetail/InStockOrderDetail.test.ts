@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, openScreen, sentRecords } from '@/common/testing'
+import { createTestContext, flush, openScreen, sentRecords } from '@/testing'
 import { createInStockOrderDetail } from './InStockOrderDetail'
 
 const ROUTE = { state: '7', odcode: 'RK&1', spcode: 'GYS0001', class: '100', ware: '30217', warename: '中心库房', dat: '2027-01-12' }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen, storesReply } from '@/common/testing'
+import { flush, openScreen, storesReply } from '@/testing'
 import { createOutStockOrder } from './OutStockOrder'
 
 const ROOMS = storesReply(['', '全部仓库'], ['30217', '中心库房'])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen, sentRecords } from '@/common/testing'
+import { flush, openScreen, sentRecords } from '@/testing'
 import { createOutStockOrderDetail } from './OutStockOrderDetail'
 
 const ROUTE = { state: '1', odcode: 'CK&1', dpcode: '1010', class: '100', ware: '30217', dat: '2027-01-12', deptname: '心&内科' }

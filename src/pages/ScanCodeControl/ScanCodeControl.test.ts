@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { createTestContext, flush } from '@/testing'
 import { CAPTURE_VIEW, createScanCodeControl } from './ScanCodeControl'
 
 const goods = (goodsCode: string, uU_BuyPrice: unknown = 2.5) => ({

@@ -10,7 +10,7 @@ import type { PageQuery } from '@/platform/navigation'
 import { baseGoodsQuery, type BaseGoods } from '@/records'
 import { emptyHead, IN_STOCK_SCAN_HEAD, readHead, settle } from '@/families'
 import { cameraScanScreen, type ScanPlacement } from '@/families/cameraScan/cameraScanScreen'
-import { inStockLines } from '@/families/inStockLines'
+import { inStockLines } from '@/families/inStock/inStockLines'
 
 /** 50 px below the top of the content, 350 px high, in place while the lines scroll under it. */
 export const CAPTURE_VIEW: ScanPlacement = { top: 50, height: 350, fixed: true }

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
+import { createTestContext, flush, type TestContext } from '@/testing'
 import ScanField from '@/components/list/ScanField.vue'
 import { CAMERA_ROUTE, createScanCodeOutStock } from './ScanCodeOutStock'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
+import { createTestContext, flush, type TestContext } from '@/testing'
 import { createStandBookdetailed, KIND_ENTRIES, movementCard } from './StandBookdetailed'
 
 const move = (voucher: string, OIS_Count: number | string = 5) => ({

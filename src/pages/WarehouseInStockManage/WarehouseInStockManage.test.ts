@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen, suppliersReply } from '@/common/testing'
+import { flush, openScreen, suppliersReply } from '@/testing'
 import { cardText } from '@/components/list/layout'
 import { CARD, createWarehouseInStockManage } from './WarehouseInStockManage'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext } from '@/common/testing'
+import { createTestContext } from '@/testing'
 import { createWarehouseOutStock } from './WarehouseOutStock'
 
 describe('the statistics entry grid', () => {

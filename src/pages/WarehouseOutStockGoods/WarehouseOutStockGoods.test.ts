@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen, storesReply } from '@/common/testing'
+import { flush, openScreen, storesReply } from '@/testing'
 import { cardText } from '@/components/list/layout'
 import { CARD, createWarehouseOutStockGoods } from './WarehouseOutStockGoods'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen } from '@/common/testing'
+import { flush, openScreen } from '@/testing'
 import { cardText } from '@/components/list/layout'
 import { CARD, createWarehouseOutStockManage, TOTAL_CAPTION } from './WarehouseOutStockManage'
 

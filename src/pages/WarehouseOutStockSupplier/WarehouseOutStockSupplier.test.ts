@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen, storesReply, suppliersReply } from '@/common/testing'
+import { flush, openScreen, storesReply, suppliersReply } from '@/testing'
 import { cardText } from '@/components/list/layout'
 import { CARD, createWarehouseOutStockSupplier } from './WarehouseOutStockSupplier'
 

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
+import { createTestContext, flush, type TestContext } from '@/testing'
 import { settings } from '@/common/settings'
 import type { ShareOutcome } from '@/platform/device'
 import { createAboutUs, LONG_PRESS_MS } from './aboutUs'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { createTestContext, flush } from '@/testing'
 import { createApplication } from './application'
 
 const requisition = (n: number, over: Record<string, unknown> = {}) => ({

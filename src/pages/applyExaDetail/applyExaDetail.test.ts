@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen, receiver, sentRecords, type TestContext } from '@/common/testing'
+import { flush, openScreen, receiver, sentRecords, type TestContext } from '@/testing'
 import { createApplyExaDetail, limitStyle } from './applyExaDetail'
 
 const line = (id: string, extra: Record<string, unknown> = {}) => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen, type TestContext } from '@/common/testing'
+import { flush, openScreen, type TestContext } from '@/testing'
 import { createApplyExamine } from './applyExamine'
 
 const req = (code: string, MakingTime = '2027-01-10 09:30:00', Status: unknown = 1) => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen, storesReply } from '@/common/testing'
+import { flush, openScreen, storesReply } from '@/testing'
 import { createArrivalGoods } from './arrivalGoods'
 
 const DEPTS = storesReply(['1010', '心内科'], ['1020', '骨科'])

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createTestContext, flush } from '@/common/testing'
+import { createTestContext, flush } from '@/testing'
 import ScanField from '@/components/list/ScanField.vue'
 import { createConsumption, DUPLICATE_PACKAGE } from './consumption'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
+import { createTestContext, flush, type TestContext } from '@/testing'
 import { activeLabel, createGoodsManage, SEARCH_MODES } from './goodsManage'
 
 const goods = (id: number, over: Record<string, unknown> = {}) => ({

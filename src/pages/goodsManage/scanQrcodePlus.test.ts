@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
+import { createTestContext, flush, type TestContext } from '@/testing'
 import { type FakeScanner } from '@/platform/web/scanner/fakeScanner'
 import { createScanQrcodePlus } from './scanQrcodePlus'
 

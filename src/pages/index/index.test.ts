@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type SentRequest } from '@/common/testing'
+import { createTestContext, flush, type SentRequest } from '@/testing'
 import { createIndex } from './index'
 
 function open(session: { userId?: string; agencyCode?: string } = { userId: 'u1', agencyCode: '001' }) {

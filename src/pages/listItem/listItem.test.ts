@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { createTestContext, flush } from '@/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { createListItem, serviceAddress } from './listItem'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type TestContext } from '@/common/testing'
+import { createTestContext, flush, type TestContext } from '@/testing'
 import type { SessionKey } from '@/common/session'
 import { settings } from '@/common/settings'
 import { createLogin, LOGIN_LABEL } from './login'

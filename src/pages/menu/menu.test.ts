@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, type SentRequest } from '@/common/testing'
+import { createTestContext, flush, type SentRequest } from '@/testing'
 import { createMenu } from './menu'
 
 const item = (id: number) => ({ menuID: id, menuTitle: `应用${id}`, menuPage: `/pages/p${id}/p${id}`, icon: `i${id}.svg` })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { createTestContext, flush } from '@/testing'
 import { createOrderList } from './orderList'
 
 const CHAIN = ['QLXIndexOrderData', 'FenXiInStockData', 'DeptLy'] as const

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, openScreen } from '@/common/testing'
+import { createTestContext, flush, openScreen } from '@/testing'
 import { createPending } from './pending'
 
 const order = (n: number) => ({

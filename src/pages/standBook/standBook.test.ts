@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush, storesReply, type TestContext } from '@/common/testing'
+import { createTestContext, flush, storesReply, type TestContext } from '@/testing'
 import { createStandBook } from './standBook'
 
 const row = (code: string) => ({ GoodsName: `商品 ${code}`, GoodsID: code, BarCode: '69', DeptName: '高值耗材库', Specification: '5ml' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { classesReply, flush, openScreen, sentRecords, storesReply, type TestContext } from '@/common/testing'
+import { classesReply, flush, openScreen, sentRecords, storesReply, type TestContext } from '@/testing'
 import { createTakeOver } from './takeOver'
 
 const voucher = (code: string, ZMoney: unknown = 12.5) => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen, receiver, type TestContext } from '@/common/testing'
+import { flush, openScreen, receiver, type TestContext } from '@/testing'
 import { createTakeoverDetail } from './takeoverDetail'
 
 const line = (id: string) => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, flush } from '@/common/testing'
+import { createTestContext, flush } from '@/testing'
 import { createUserRegister, ROUTE, STEP_TO_LOGIN_MS } from './userRegister'
 
 function setup(userName = 'newuser', pwd = 'pw1') {

@@ -1,0 +1,7 @@
+export * from './reply'
+export * from './footer'
+export * from './latest'
+export * from './queryRound'
+export * from './serverPagedList'
+export * from './clientPagedReport'
+export * from './localFilterList'
