@@ -1,37 +1,57 @@
 /**
- * A card drawn from a layout table: the title field, then the lines of the left and the right
- * column, each a caption, the separator and a field of the row (with a suffix such as "元").
- * The row holds its values as the screen shows them (figures already fixed to their decimals).
+ * The one notation of a card's lines, heads and line tables: a line is its caption, the row's
+ * field and, where the value does not show as it is, a suffix written after it ("元") or the way
+ * it shows (`count2`, `yuan`); a fourth element gives the line a look of its own (a colour the
+ * server sent). Cards, heads and detail lines are drawn from such tables; a template never lists
+ * captions itself.
  */
-import { captionLine, type LineLook } from './units'
+import { captionLine, type CaptionItem, type LineLook } from './units'
 
 export { DETAIL_SEPARATOR, LIST_SEPARATOR } from './units'
 
-/** One line of a card: its caption, the row's field and what follows the value. */
-export type LayoutLine<Row> = readonly [caption: string, field: keyof Row & string, suffix?: string]
+/** How a line's value shows: a suffix after it, or a function of the value (and of the row, for a unit it holds). */
+export type LineShow<Row> = string | ((value: unknown, row: Row) => string)
 
+/** One line of a card: its caption, the row's field, how its value shows, and its look. */
+export type CardLine<Row> = readonly [
+  caption: string,
+  field: keyof Row & string,
+  show?: LineShow<Row>,
+  look?: (row: Row) => LineLook | undefined,
+]
+
+/** A card as a table: its title field, an aside at the title's right, and one or two columns of lines. */
 export interface CardLayout<Row> {
   title: keyof Row & string
   /** a field shown at the right of the title (a voucher's status text) */
   aside?: keyof Row & string
-  left: readonly LayoutLine<Row>[]
-  right?: readonly LayoutLine<Row>[]
+  left: readonly CardLine<Row>[]
+  right?: readonly CardLine<Row>[]
   /** the columns' shares of the width ([3, 2]: a wider left column); equal unless given */
   widths?: readonly [number, number]
   /** ": " on list cards, "：" on details */
   separator: string
 }
 
-/** A card's texts: the title and each column's lines, top to bottom. */
-export interface CardText {
-  title: string
-  /** "" where the layout has none */
-  aside: string
-  left: string[]
-  right: string[]
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
+
+/** A line's value as shown. */
+function shown<Row>(row: Row, [, field, show]: CardLine<Row>): string {
+  const value = row[field]
+  if (typeof show === 'function') return show(value, row)
+  return text(value) + (show ?? '')
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
+/** The caption lines of a table for one row, as the cards draw them. */
+export function captionItems<Row>(lines: readonly CardLine<Row>[], row: Row): CaptionItem[] {
+  return lines.map((line) => {
+    const look = line[3]?.(row)
+    return look ? [line[0], shown(row, line), look] : [line[0], shown(row, line)]
+  })
+}
+
+/** A caption row of a card: the caption, the value as shown, and its look. */
+export type CaptionRow = readonly [caption: string, value: string, look?: LineLook]
 
 /** A card's lines as captions and values: the title and each column's caption rows, top to bottom. */
 export interface CardLines {
@@ -43,13 +63,21 @@ export interface CardLines {
 }
 
 export function cardLines<Row>(layout: CardLayout<Row>, row: Row): CardLines {
-  const line = ([caption, field, suffix = '']: LayoutLine<Row>): CaptionRow => [caption, text(row[field]) + suffix]
   return {
     title: text(row[layout.title]),
     aside: layout.aside ? text(row[layout.aside]) : '',
-    left: layout.left.map(line),
-    right: (layout.right ?? []).map(line),
+    left: captionItems(layout.left, row) as CaptionRow[],
+    right: captionItems(layout.right ?? [], row) as CaptionRow[],
   }
+}
+
+/** A card's texts: the title and each column's lines written out, top to bottom. */
+export interface CardText {
+  title: string
+  /** "" where the layout has none */
+  aside: string
+  left: string[]
+  right: string[]
 }
 
 export function cardText<Row>(layout: CardLayout<Row>, row: Row): CardText {
@@ -58,8 +86,12 @@ export function cardText<Row>(layout: CardLayout<Row>, row: Row): CardText {
   return { ...lines, left: lines.left.map(join), right: lines.right.map(join) }
 }
 
-/** A caption row of a two-column card: the caption with its colon ("商品编码："), the value as shown, and its look. */
-export type CaptionRow = readonly [caption: string, value: string, look?: LineLook]
+/** A voucher's detail as tables: the head's lines under its number, and each line card's two columns. */
+export interface DetailTables<Head, Line> {
+  head: readonly CardLine<Head>[]
+  left: readonly CardLine<Line>[]
+  right: readonly CardLine<Line>[]
+}
 
 /** A card of two caption columns under its title, as `ColumnsCard` draws it. */
 export interface ColumnCard {
@@ -68,22 +100,18 @@ export interface ColumnCard {
   right: CaptionRow[]
 }
 
-/** A line of a `ColumnCard` table: the caption, the row's field and how its value shows (as text unless given). */
-export type ColumnLine<Row> = readonly [caption: string, field: keyof Row & string, show?: (value: unknown) => string]
-
 /** The maker of a card's caption rows from their table. */
-export function captionRows<Row>(lines: readonly ColumnLine<Row>[]): (row: Row) => CaptionRow[] {
-  return (row) => lines.map(([caption, field, show = text]) => [caption, show(row[field])])
+export function captionRows<Row>(lines: readonly CardLine<Row>[]): (row: Row) => CaptionRow[] {
+  return (row) => captionItems(lines, row) as CaptionRow[]
 }
 
 /** The maker of a `ColumnCard` from its table: the title field and the lines of each column. */
 export function columnCard<Row>(
   title: keyof Row & string,
-  left: readonly ColumnLine<Row>[],
-  right: readonly ColumnLine<Row>[],
+  left: readonly CardLine<Row>[],
+  right: readonly CardLine<Row>[],
 ): (row: Row) => ColumnCard {
-  const [leftRows, rightRows] = [captionRows(left), captionRows(right)]
-  return (row) => ({ title: text(row[title]), left: leftRows(row), right: rightRows(row) })
+  return (row) => ({ title: text(row[title]), left: captionRows(left)(row), right: captionRows(right)(row) })
 }
 
 /** A value shown with "元" after it. */

@@ -8,6 +8,8 @@
  * the server and marks single lines done; when its line query answers anything but success (no
  * line left) it hands back to the list, which loads again.
  */
+import { highlightStyle, type LineLook } from '@/components/list/units'
+import type { CardLine } from '@/components/list/layout'
 import { reactive } from 'vue'
 import type { Api } from '@/common/api'
 import type { ScreenContext } from '@/common/context'
@@ -17,7 +19,7 @@ import type { PageQuery } from '@/platform/navigation'
 import { auditStatusLabel, count2, yuan, type ApplyVoucher, type ApplyVoucherLine, type Code, type Text } from '@/records'
 import type { Envelope } from '@/common/envelope'
 import { type FooterStep, pulse, rest } from '../list/footer'
-import { defineHead, emptyHead, openDetail, readHead } from '../page/head'
+import { defineHead, emptyHead, openDetail, readHead, type HeadValues } from '../page/head'
 import { listTail } from '../page/listTail'
 import { localFilterList } from '../list/localFilterList'
 import { messageToast, settle, type PendingReply, type ReplyOutcome } from '../list/reply'
@@ -72,7 +74,18 @@ export const CONVERSION_HEAD = defineHead({
 })
 
 /** A caption row of a line card: caption, the line's field, and the colour field it is drawn on. */
-export type LineRow = readonly [caption: string, field: keyof ConversionLine, on?: 'Orange' | 'Green']
+export type LineRow = CardLine<ConversionLine>
+
+/** The head of both details, under the requisition number. */
+export const DETAIL_HEAD_LINES: readonly CardLine<HeadValues<typeof CONVERSION_HEAD>>[] = [
+  ['单据日期', 'MakingTime'],
+  ['申请科室', 'DeptName'],
+]
+
+/** A figure drawn on the colour the server sent in the line's field (white on it, grey where none). */
+const onColour =
+  (field: 'Orange' | 'Green') =>
+  (line: ConversionLine): LineLook => ({ style: { ...highlightStyle(line[field]), padding: '0 2px', borderRadius: '2px' } })
 
 /** What one pair does differently. */
 export interface ConversionTable {
@@ -207,9 +220,9 @@ export const TO_OUT_STOCK: ConversionTable = {
     right: [
       ['计量单位', 'Unit'],
       ['申请数量', 'ApplyCount'],
-      ['待出库数', 'StayCount', 'Orange'],
+      ['待出库数', 'StayCount', undefined, onColour('Orange')],
       ['已出库数', 'CompletedCount'],
-      ['可用库存', 'WarehouseAvailableStock', 'Green'],
+      ['可用库存', 'WarehouseAvailableStock', undefined, onColour('Green')],
     ],
   },
 }

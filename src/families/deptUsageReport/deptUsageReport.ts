@@ -32,7 +32,11 @@ export interface DeptUsageMember {
   afterReply?(totalCount: number): FooterStep
 }
 
-const yuan = (v: unknown, gap = ''): string => `${money(v)}${gap}元`
+const yuanAfter =
+  (gap: string) =>
+  (v: unknown): string =>
+    `${money(v)}${gap}元`
+const yuan = yuanAfter('')
 
 /** The three reports. */
 export const DEPT_USAGE_REPORTS = {
@@ -67,7 +71,7 @@ export const DEPT_USAGE_REPORTS = {
         ['编码：', 'GoodsID'],
         ['科室名称：', 'DeptName'],
         // a blank before 元 on this report
-        ['领用金额：', 'SumMoney', (v) => yuan(v, ' ')],
+        ['领用金额：', 'SumMoney', yuanAfter(' ')],
         ['出库仓库：', 'WarehouseName'],
       ],
       [

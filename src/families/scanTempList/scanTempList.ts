@@ -4,6 +4,7 @@
  * "机构" and "部门" pickers and their look-ups, the footer under the list, the pull-down and the
  * "latest read wins" token of the list reads. Each member gives its list read and its flows.
  */
+import type { LineLook } from '@/components/list/units'
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { allEntry, DefaultAgencyCode, type PickerValue } from '@/records/lookups'
@@ -42,8 +43,8 @@ export function scanFocus(focused = true): ScanFocus {
   }
 }
 
-/** A row of a scan card: the label with its colon ("商品编码:") and the value; `warn` draws it in red. */
-export type ScanCardRow = readonly [label: string, value: unknown, tone?: 'warn']
+/** A figure a scan card draws in red: a batch's stock short of what is asked. */
+export const WARN: LineLook = { style: { color: '#ee0a24' } }
 
 export interface ScanTempListOptions {
   /**

@@ -12,9 +12,9 @@ function open(options: Partial<Options> = {}) {
   t.session.set('userId', 'u1')
   const m = statisticsDetail(t, {
     head: HEAD,
-    lines: (h) => [
-      ['名称', h.Name],
-      ['编码', h.Code],
+    lines: [
+      ['名称', 'Name'],
+      ['编码', 'Code'],
     ],
     query: (h, userId, pageIndex) => t.api.DeptDetail({ userId, deptCode: h.Code, pageSize: 10, pageIndex }),
     map: (r) => r,

@@ -3,6 +3,7 @@
  * the route (shown as they came, the first line in bold) and the lines of one department, goods
  * item or supplier, paged by the server or in one reply. The detail hands nothing back.
  */
+import { captionItems, type CardLine } from '@/components/list/layout'
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { readSession } from '@/common/sessionGuard'
@@ -15,8 +16,8 @@ import { serverPagedList, type ServerPagedListSetup } from '../list/serverPagedL
 export interface StatisticsDetailOptions<H extends Head, Raw, Row> {
   /** what the route carries */
   head: H
-  /** the head's lines, caption and value, top to bottom; the first shows in bold */
-  lines(h: Readonly<HeadValues<H>>): readonly (readonly [string, string])[]
+  /** the head's lines, top to bottom; the first shows in bold */
+  lines: readonly CardLine<HeadValues<H>>[]
   /** the line query, its record in the action's key order */
   query(h: Readonly<HeadValues<H>>, userId: string, pageIndex: number): PendingReply
   map(raw: Raw): Row
@@ -48,7 +49,7 @@ export function statisticsDetail<H extends Head, Raw = Record<string, unknown>, 
     top: options.backTop ? top : undefined,
     /** the head block: caption and value per line, the first in bold */
     get head() {
-      return options.lines(h)
+      return captionItems(options.lines, h)
     },
     onLoad(query: PageQuery) {
       Object.assign(h, readHead(options.head, query))

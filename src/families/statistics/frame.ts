@@ -140,6 +140,19 @@ export const FramePickers = {
 }
 
 /** What the frame drives of its list: any list family. */
+/** What the list view of a statistics frame reads and calls. */
+export interface StatisticsFrameView {
+  s: { search: string; startDate: string; endDate: string }
+  search?: string
+  layout: readonly (readonly { name: string; caption: string; picker: { entries: readonly PickerOption[]; index: number } }[])[]
+  top: { state: { scrollTop: number; threshold: number }; toTop(): void }
+  input(text: string): void
+  submit(): unknown
+  pickStart(date: string): unknown
+  pickEnd(date: string): unknown
+  pick(name: string, index: number): unknown
+}
+
 export interface FrameList {
   footer: Footer
   reload(): Promise<QueryResult>

@@ -4,6 +4,7 @@
  * user and organisation the line query asks with. The lines are the screen's own list; the view
  * draws them from a table of captions (`VoucherLines`).
  */
+import type { CardLine } from '@/components/list/layout'
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { readSession } from '@/common/sessionGuard'
@@ -15,10 +16,10 @@ import { emptyHead, readHead, type Head, type HeadField, type HeadValues } from 
 export interface VoucherLines<HeadRow, Row> {
   /** the head field shown as "单据编号" */
   code: keyof HeadRow & string
-  head: readonly (readonly [string, keyof HeadRow & string])[]
+  head: readonly CardLine<HeadRow>[]
   title: keyof Row & string
-  left: readonly (readonly [string, keyof Row & string])[]
-  right: readonly (readonly [string, keyof Row & string])[]
+  left: readonly CardLine<Row>[]
+  right: readonly CardLine<Row>[]
   /** the lines' name for the browser tests */
   test: string
   /** the load-more footer and the back-to-top control (a paged detail with its list tail's `top`) */

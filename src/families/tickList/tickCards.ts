@@ -1,3 +1,6 @@
+import type { CaptionItem } from '@/components/list'
+import { captionItems, type CardLine } from '@/components/list/layout'
+
 /**
  * The cards of a tick-and-act list as a table: what `TickListView` draws for each row (the code
  * beside the checkbox, the caption lines, the right-hand control) and the bulk action's label.
@@ -18,13 +21,13 @@ export interface TickCards<Row> {
   /** false: no reject control */
   rejectable?: boolean
   rejectLabel?: string
-  /** caption, field and a suffix written after the value */
-  lines: readonly (readonly [caption: string, field: keyof Row & string, suffix?: string])[]
+  /** the caption lines under the code */
+  lines: readonly CardLine<Row>[]
   /** the cards' name for the browser tests */
   test: string
 }
 
 /** A card's caption lines, as `CaptionRows` takes them. */
-export function tickCardLines<Row>(cards: TickCards<Row>, row: Row): [string, unknown][] {
-  return cards.lines.map(([caption, field, suffix]) => [caption, suffix === undefined ? row[field] : `${String(row[field])}${suffix}`])
+export function tickCardLines<Row>(cards: TickCards<Row>, row: Row): CaptionItem[] {
+  return captionItems(cards.lines, row)
 }

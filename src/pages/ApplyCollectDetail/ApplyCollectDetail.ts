@@ -4,10 +4,10 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { columnCard, withYuan } from '@/components/list/layout'
+import { columnCard, withYuan, type CardLine } from '@/components/list/layout'
 import type { PageQuery } from '@/platform/navigation'
 import { count2, money, quotientFixed, type Figure, type Text } from '@/records'
-import { APPLY_COLLECT_HEAD, emptyHead, readHead, readUser, serverPagedList } from '@/families'
+import { APPLY_COLLECT_HEAD, emptyHead, readHead, readUser, serverPagedList, type HeadValues } from '@/families'
 
 interface DeptRow {
   DeptName?: Text
@@ -49,6 +49,13 @@ export const deptColumns = columnCard<DeptCard & { Price: string }>(
     ['整包数：', 'NumberPack'],
   ],
 )
+
+/** The goods item's lines in the head, under its name. */
+export const HEAD_LINES: readonly CardLine<HeadValues<typeof APPLY_COLLECT_HEAD>>[] = [
+  ['商品编码：', 'GoodsID'],
+  ['计量单位：', 'Unit'],
+  ['申请数量：', 'ApplyCount'],
+]
 
 export function createApplyCollectDetail(ctx: ScreenContext) {
   const s = reactive({ userId: '', agencyCode: '', head: emptyHead(APPLY_COLLECT_HEAD) })

@@ -4,6 +4,7 @@
  * to the top and counted) and sends single lines back. Once the voucher has no line left awaiting
  * confirmation, the list below reloads and the detail closes.
  */
+import type { DetailTables } from '@/components/list/layout'
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import type { Link } from '@/common/route'
@@ -19,6 +20,7 @@ import {
   serverPagedList,
   settle,
   stepDetail,
+  type HeadValues,
 } from '@/families'
 
 export interface ConfirmLine {
@@ -40,6 +42,27 @@ export interface ConfirmLine {
 }
 
 export const CAMERA_ROUTE: Link = '../goodsManage/scanQrcodePlus'
+
+/** What the detail shows: the head under the voucher number, then each line's two columns. */
+export const SHOWN: DetailTables<HeadValues<typeof IN_STOCK_CONFIRM_HEAD>, ConfirmLine> = {
+  head: [
+    ['收货仓库', 'WarehouseName'],
+    ['供应商', 'SupplierName'],
+    ['创建日期', 'CreatedOn'],
+  ],
+  left: [
+    ['商品编码', 'GoodsID'],
+    ['入库价', 'Price', '元'],
+    ['金额', 'Money', '元'],
+    ['商品大类', 'ClassName'],
+  ],
+  right: [
+    ['科室', 'DeptName'],
+    ['入库数量', 'InStockCount'],
+    ['计量单位', 'UseUnit'],
+    ['备注', 'Description'],
+  ],
+}
 
 export function createImplementInStockDetail(ctx: ScreenContext) {
   const s = reactive({ userId: '', /** the search field's focus claim */ focus: 0 })

@@ -4,6 +4,7 @@
  * line's count or deletes it, and submits the voucher. The voucher number lives only here:
  * leaving the screen forgets it.
  */
+import type { CardLine } from '@/components/list/layout'
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import type { Url } from '@/common/route'
@@ -61,6 +62,25 @@ export const PICK_REFUSED = {
 export type HeadPicker = 'agency' | keyof typeof PICK_REFUSED
 
 const toast = (title: string) => ({ title, duration: 2000 })
+
+/** What each line's card shows: the left column, and the right one above and below its count field. */
+export const SHOWN = {
+  left: [
+    ['商品编号', 'GoodsID'],
+    ['规格', 'Specification'],
+    ['入库价格', 'Price', '元'],
+    ['金额', 'Money', '元'],
+    ['有效期', 'YXQ'],
+  ],
+  aboveCount: [
+    ['申请部门', 'DeptName'],
+    ['计量单位', 'PackUnit'],
+  ],
+  belowCount: [
+    ['批号', 'GoodsBatch'],
+    ['货位', 'ShelfCode'],
+  ],
+} satisfies Record<string, readonly CardLine<HeadLine>[]>
 
 export function createInStock(ctx: ScreenContext) {
   const s = reactive({ userId: '', agencyCode: '', orderCode: '' })

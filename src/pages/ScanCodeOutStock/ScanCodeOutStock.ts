@@ -10,7 +10,8 @@ import type { ScreenContext } from '@/common/context'
 import { hasCode } from '@/common/envelope'
 import { baseGoodsQuery, count2, money, textOf, type Figure, type Text } from '@/records'
 import { actOnce, messageToast, settle } from '@/families'
-import { scanTempList } from '@/families/scanTempList/scanTempList'
+import { scanTempList, WARN } from '@/families/scanTempList/scanTempList'
+import type { CardLine } from '@/components/list/layout'
 
 /** A temporary line as `QueryScanCode` has it (PascalCase). */
 export interface ScanLineRow {
@@ -73,6 +74,50 @@ export interface PendingGoods {
 }
 
 type Row = Record<string, unknown>
+
+/** a price with "元", nothing for none */
+const priceYuan = (value: unknown) => `${textOf(value)}元`
+
+/** What the card of the goods waiting to be added shows in its two columns. */
+export const PENDING_SHOWN = {
+  left: [
+    ['商品编码:', 'GoodsCode'],
+    ['商品规格:', 'Specification'],
+    ['单价:', 'Price', priceYuan],
+    ['销售价:', 'UU_RetailPrice', priceYuan],
+    ['生产厂商:', 'Manufacture'],
+    ['有效期:', 'YXQ'],
+    ['货位号:', 'ShelfCode'],
+  ],
+  right: [
+    ['批号:', 'GoodsBatch'],
+    ['批号库存:', 'BatchStock', undefined, () => WARN],
+    ['库存:', 'AvailableStock'],
+    ['计量单位:', 'UseUnit'],
+    ['包装单位:', 'PackUnit'],
+    ['包装数量:', 'PackCount'],
+  ],
+} satisfies Record<string, readonly CardLine<PendingGoods>[]>
+
+/** What a line of the temporary list shows in its two columns. */
+export const LINE_SHOWN = {
+  left: [
+    ['商品编码:', 'GoodsCode'],
+    ['单价:', 'Price', '元'],
+    ['金额:', 'Money', '元'],
+    ['科室编码:', 'DeptCode'],
+    ['货位号:', 'ShelfCode'],
+    ['备注:', 'Description'],
+  ],
+  right: [
+    ['规格:', 'Specification'],
+    ['数量:', 'OutCount'],
+    ['计量单位:', 'UseUnit'],
+    ['批号:', 'GoodsBatch'],
+    ['有效期:', 'YXQ'],
+    ['条形码:', 'BarCode'],
+  ],
+} satisfies Record<string, readonly CardLine<ScanLineCard>[]>
 
 export const CAMERA_ROUTE = '../goodsManage/scanQrcodePlus'
 /** the unit sent until the user picks one (or a several-batches reply names one) */

@@ -49,11 +49,11 @@ export function createWarehouseOutStockDeptdetail(ctx: ScreenContext) {
   return statisticsDetail<typeof OUT_STOCK_DEPT_HEAD, DeptOutLine, DeptOutLineCard>(ctx, {
     head: OUT_STOCK_DEPT_HEAD,
     // the amount as the card showed it, without "元"
-    lines: (h) => [
-      ['科室名称', h.DeptName],
-      ['科室编码', h.DeptCode],
-      ['仓库', h.Warehousename],
-      ['出库总金额', h.SumMoney],
+    lines: [
+      ['科室名称', 'DeptName'],
+      ['科室编码', 'DeptCode'],
+      ['仓库', 'Warehousename'],
+      ['出库总金额', 'SumMoney'],
     ],
     // no storeroom and no goods code: the storeroom's name travels for the head only
     query: (h, userId, pageIndex) =>

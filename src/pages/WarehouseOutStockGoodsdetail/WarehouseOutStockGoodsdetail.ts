@@ -45,9 +45,9 @@ export const LINE: CardLayout<GoodsOutLineCard> = {
 export function createWarehouseOutStockGoodsdetail(ctx: ScreenContext) {
   return statisticsDetail<typeof OUT_STOCK_GOODS_HEAD, GoodsOutLine, GoodsOutLineCard>(ctx, {
     head: OUT_STOCK_GOODS_HEAD,
-    lines: (h) => [
-      ['商品编码', h.GoodsID],
-      ['商品名称', h.GoodsName],
+    lines: [
+      ['商品编码', 'GoodsID'],
+      ['商品名称', 'GoodsName'],
     ],
     query: (h, userId) =>
       ctx.api.GoodsDetail({

@@ -43,10 +43,10 @@ export const LINE: CardLayout<SupplierInLineCard> = {
 export function createWarehouseOutStockSupplierdetail(ctx: ScreenContext) {
   return statisticsDetail<typeof IN_STOCK_SUPPLIER_HEAD, SupplierInLine, SupplierInLineCard>(ctx, {
     head: IN_STOCK_SUPPLIER_HEAD,
-    lines: (h) => [
-      ['供应商名称', h.SupplierName],
-      ['供应商编码', h.SupplierCode],
-      ['仓库编码', h.warehouseCode],
+    lines: [
+      ['供应商名称', 'SupplierName'],
+      ['供应商编码', 'SupplierCode'],
+      ['仓库编码', 'warehouseCode'],
     ],
     // no storeroom and no department: the storeroom code travels for the head only
     query: (h, userId, pageIndex) =>

@@ -5,10 +5,10 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { columnCard } from '@/components/list/layout'
+import { columnCard, type CardLine } from '@/components/list/layout'
 import type { PageQuery } from '@/platform/navigation'
 import { applyStateLabel, count2, yuan, type ApplyVoucherLine, type Text } from '@/records'
-import { APPLICATION_HEAD, emptyHead, listTail, readHead, readUser, rest, serverPagedList, stepDetail } from '@/families'
+import { APPLICATION_HEAD, emptyHead, listTail, readHead, readUser, rest, serverPagedList, stepDetail, type HeadValues } from '@/families'
 
 export interface RequisitionLineCard {
   GoodsName: Text
@@ -50,6 +50,14 @@ export const lineColumns = columnCard<RequisitionLineCard>(
     ['单据状态：', 'ApplyState'],
   ],
 )
+
+/** The requisition's lines in the head, under its number. */
+export const HEAD_LINES: readonly CardLine<HeadValues<typeof APPLICATION_HEAD>>[] = [
+  ['申请科室：', 'DeptName'],
+  ['申请时间：', 'CreatedOn'],
+  ['审核时间：', 'CreatedOn'],
+  ['申请人：', 'MakingPeopleName'],
+]
 
 export function createApplicationDetail(ctx: ScreenContext) {
   const s = reactive({ userId: '', head: emptyHead(APPLICATION_HEAD) })

@@ -4,6 +4,7 @@
  * action re-reads the lines, and when the line query answers anything but success (no line left)
  * the approval list below reloads and this screen closes.
  */
+import type { DetailTables } from '@/components/list/layout'
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import type { PageQuery } from '@/platform/navigation'
@@ -21,6 +22,7 @@ import {
   serverPagedList,
   settle,
   stepDetail,
+  type HeadValues,
 } from '@/families'
 
 export interface RequisitionLineCard {
@@ -66,6 +68,33 @@ export function limitStyle(card: Pick<RequisitionLineCard, 'Color'>): Record<str
 }
 
 const colourOf = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
+
+/** What the detail shows: the head under the requisition number, then each line's columns around its count field. */
+export const SHOWN = {
+  head: [
+    ['申请日期', 'MakingTime'],
+    ['申请科室', 'DeptName'],
+    ['申请人', 'MakingPeopleName'],
+  ],
+  left: [
+    ['商品编号', 'GoodsID'],
+    ['规格', 'Specification'],
+    ['包装数量', 'PackCount'],
+    ['单价', 'Price'],
+    ['金额', 'Money'],
+    ['生产厂家', 'Manufacture'],
+    ['供应商', 'SupplierName'],
+    ['备注', 'Description'],
+  ],
+  /** under the count field */
+  right: [
+    ['计量单位', 'Unit'],
+    ['科室库存', 'StockCount'],
+    ['仓库库存', 'WarehouseAvailableStock'],
+    ['历史领用', 'HistoricalApply'],
+    ['历史消耗', 'HistoricalUse'],
+  ],
+} satisfies DetailTables<HeadValues<typeof APPLY_EXAMINE_HEAD>, RequisitionLineCard>
 
 export function createApplyExaDetail(ctx: ScreenContext) {
   const s = reactive({ userId: '' })

@@ -3,6 +3,7 @@
  * temporary list on the server; a barcode the server's list holds already is refused before it
  * is sent. "确认出库" books every listed package as consumed.
  */
+import type { CardLine } from '@/components/list/layout'
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { hasCode } from '@/common/envelope'
@@ -68,6 +69,22 @@ const card = (r: PackageRow): PackageCard => ({
 /** A package barcode equal, as text, to the scanned one (a line without a barcode equals nothing). */
 const holds = (rows: PackageRow[], code: string): boolean =>
   rows.some((r) => r.description !== null && r.description !== undefined && String(r.description) === code)
+
+/** What a package's card shows in its two columns. */
+export const SHOWN = {
+  left: [
+    ['商品编码:', 'goodsCode'],
+    ['单价:', 'price', '元'],
+    ['金额:', 'money', '元'],
+    ['定数包条码:', 'description'],
+  ],
+  right: [
+    ['规格:', 'specification'],
+    ['数量:', 'outCount'],
+    ['计量单位:', 'useUnit'],
+    ['批号:', 'goodsBatch'],
+  ],
+} satisfies Record<string, readonly CardLine<PackageCard>[]>
 
 export function createConsumption(ctx: ScreenContext) {
   const s = reactive({ tableList: [] as PackageCard[] })

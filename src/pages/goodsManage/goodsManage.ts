@@ -3,6 +3,7 @@
  * the camera screen), by name or by code, narrowed by class, sub-class and state; each card
  * switches its goods item on or off and opens its full record.
  */
+import type { CardLine } from '@/components/list/layout'
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import type { Link } from '@/common/route'
@@ -59,6 +60,14 @@ export interface GoodsCard {
 }
 
 /** "启用" for an active goods item, "禁用" for any other state. */
+/** A goods card's lines beside its picture. */
+export const CARD_LINES: readonly CardLine<GoodsCard>[] = [
+  ['商品编号：', 'goodsCode'],
+  ['计量单位：', 'packUnit'],
+  ['单价：', 'uU_BuyPrice', '元'],
+  ['规格：', 'specification'],
+]
+
 export const activeLabel = (isActive: unknown): string => (toNumber(isActive) === 1 && String(isActive).trim() !== '' ? '启用' : '禁用')
 
 /** What the camera screen hands back: the codes in scan order. */

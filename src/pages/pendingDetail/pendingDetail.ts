@@ -8,7 +8,7 @@ import type { ScreenContext } from '@/common/context'
 import { hasCode } from '@/common/envelope'
 import type { PageQuery } from '@/platform/navigation'
 import type { Link } from '@/platform/routeNames'
-import { count2, money, type BuyOrderLine, type Code, type Text } from '@/records'
+import { count2, money, textOf, type BuyOrderLine, type Code, type Text } from '@/records'
 import {
   emptyHead,
   PENDING_HEAD,
@@ -17,8 +17,10 @@ import {
   rejectRecord,
   serverPagedList,
   stepDetail,
+  type HeadValues,
   type ReplyOutcome,
 } from '@/families'
+import type { DetailTables } from '@/components/list/layout'
 
 export interface OrderLineCard {
   ID: Text
@@ -43,6 +45,28 @@ export interface OrderLineCard {
 }
 
 export const LOGIN_ROUTE: Link = '../login/login'
+
+/** a count with the line's unit after it */
+const withUnit = (value: unknown, line: OrderLineCard) => `${textOf(value)}${textOf(line.UseUnit)}`
+
+/** What the detail shows: the head under the order number, then each line's two columns. */
+export const SHOWN: DetailTables<HeadValues<typeof PENDING_HEAD>, OrderLineCard> = {
+  head: [
+    ['供应商', 'SupplierName'],
+    ['单据日期', 'CreatedOn'],
+  ],
+  left: [
+    ['商品编码', 'GoodsID'],
+    ['采购数量', 'BuyCount', withUnit],
+    ['当前库存', 'StockCount', withUnit],
+    ['采购部门', 'ApplyDeptName'],
+  ],
+  right: [
+    ['规格', 'Specification'],
+    ['单价', 'BuyPrice', '元'],
+    ['计量单位', 'UseUnit'],
+  ],
+}
 
 /** the re-read after a line reject takes 2 beside 1, and a missing `data` as no line left */
 const readable = (o: ReplyOutcome<unknown>) => hasCode(o.body, 1) || hasCode(o.body, 2)

@@ -7,7 +7,8 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import type { PageQuery } from '@/platform/navigation'
 import { count2, yuan, type Figure, type OutStockVoucherLine, type Text } from '@/records'
-import { emptyHead, messageToast, readHead, serverPagedList, settle, stepDetail, TAKE_OVER_HEAD } from '@/families'
+import type { DetailTables } from '@/components/list/layout'
+import { emptyHead, messageToast, readHead, serverPagedList, settle, stepDetail, TAKE_OVER_HEAD, type HeadValues } from '@/families'
 
 export interface DeliveryLineCard {
   ID: Text
@@ -27,6 +28,31 @@ export interface DeliveryLineCard {
   OutStockCount: string
   PackCount: string
   ShelfCode: Text
+}
+
+/** What the detail shows: the head under the voucher number, then each line's two columns. */
+export const SHOWN: DetailTables<HeadValues<typeof TAKE_OVER_HEAD>, DeliveryLineCard> = {
+  head: [
+    ['出库仓库', 'Warehouse'],
+    ['总金额', 'ZMoney'],
+    ['单据日期', 'CreatedOn'],
+  ],
+  left: [
+    ['商品编码', 'GoodsID'],
+    ['商品规格', 'Specification'],
+    ['商品大类', 'ClassName'],
+    ['单价', 'Price'],
+    ['金额', 'Money'],
+    ['批号', 'GoodsBatch'],
+  ],
+  right: [
+    ['领用部门', 'DeptName'],
+    ['可用库存', 'AvailableStock'],
+    ['计量单位', 'UseUnit'],
+    ['出库数量', 'OutStockCount'],
+    ['包装数量', 'PackCount'],
+    ['货位号', 'ShelfCode'],
+  ],
 }
 
 export function createTakeoverDetail(ctx: ScreenContext) {

@@ -63,15 +63,13 @@ const columns = columnCard<WarningRow>(
     ['当前库存：', 'ActualStock', count2],
     ['可用库存：', 'AvailableStock', count2],
     ['批号：', 'GoodsBatch'],
+    // in the colour the server sent with the row
+    ['有效期：', 'YXQ', undefined, (r) => ({ style: r.Color ? { color: String(r.Color) } : undefined, test: 'expiry' })],
   ],
 )
 
 export function warningCard(r: WarningRow): WarningCard {
-  const card = columns(r)
-  const Color = textOf(r.Color)
-  // the expiry line ends the right column, in the colour the server sent with the row
-  const expiry = ['有效期：', textOf(r.YXQ), { style: Color ? { color: Color } : undefined, test: 'expiry' }] as const
-  return { ...card, right: [...card.right, expiry], YXQ: textOf(r.YXQ), Color }
+  return { ...columns(r), YXQ: textOf(r.YXQ), Color: textOf(r.Color) }
 }
 
 /** "查询成功" shows when the page just loaded is the last of ceil(total / 10) pages. */

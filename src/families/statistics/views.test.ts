@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import LayoutCard from './LayoutCard.vue'
-import StatisticsDetailScreen from './StatisticsDetailScreen.vue'
-import StatisticsScreen from './StatisticsScreen.vue'
-import { LIST_SEPARATOR, type CardLayout } from './layout'
+import { LIST_SEPARATOR, type CardLayout } from '@/components/list/layout'
+import StatisticsDetailView from './StatisticsDetailView.vue'
+import StatisticsListView from './StatisticsListView.vue'
 
 // the controls' style sheets mean nothing to a test DOM
 vi.mock('vant/es/search/style/index', () => ({}))
@@ -18,6 +17,7 @@ const LAYOUT: CardLayout<{ name: string; money: string }> = { title: 'name', lef
 // the generic card mounts with its row type unknown to the test utilities
 const ANY_LAYOUT = LAYOUT as unknown as CardLayout<unknown>
 const top = { state: { scrollTop: 0, threshold: 800 }, toTop: () => undefined }
+const list = { state: { rows: [], status: 'nomore' as const } }
 
 function frame(search?: string) {
   return {
@@ -33,38 +33,37 @@ function frame(search?: string) {
   }
 }
 
-describe('the statistics view pieces', () => {
-  it('a layout card shows its lines, and its arrow only where it opens a detail', async () => {
-    const plain = mount(LayoutCard, { props: { layout: ANY_LAYOUT, row: { name: '心内科', money: '1.0000' } } })
-    expect(plain.text()).toContain('金额: 1.0000元')
-    expect(plain.find('.layout-card__arrow').exists()).toBe(false)
-    const opening = mount(LayoutCard, { props: { layout: ANY_LAYOUT, row: { name: '心内科', money: '1.0000' }, opens: true } })
-    await opening.find('.layout-card__arrow').trigger('click')
-    expect(opening.emitted('open')).toHaveLength(1)
-  })
-
+describe('the statistics views', () => {
   it('the statistics screen has a search bar only where the screen has a placeholder, the band between pickers and cards', () => {
-    const without = mount(StatisticsScreen, { props: { frame: frame(), status: 'nomore' } })
+    const without = mount(StatisticsListView, { props: { m: { ...frame(), list }, layout: ANY_LAYOUT, test: 'card' } })
     expect(without.find('input').exists()).toBe(false)
-    const withBar = mount(StatisticsScreen, {
-      props: { frame: frame('请输入商品编码'), status: 'nomore' },
-      slots: { band: '<div class="band">总金额：0</div>', default: '<div class="card">card</div>' },
+    const withBar = mount(StatisticsListView, {
+      props: {
+        m: { ...frame('请输入商品编码'), list: { state: { rows: [{ name: '心内科', money: '1.0000' }], status: 'nomore' } } },
+        layout: ANY_LAYOUT,
+        test: 'card',
+      },
+      slots: { band: '<div class="band">总金额：0</div>' },
     })
     expect(withBar.find('input').attributes('placeholder')).toBe('请输入商品编码')
     expect(withBar.text()).toContain('仓库')
     const html = withBar.html()
     expect(html.indexOf('picker-strip')).toBeLessThan(html.indexOf('class="band"'))
-    expect(html.indexOf('class="band"')).toBeLessThan(html.indexOf('class="card"'))
+    expect(html.indexOf('class="band"')).toBeLessThan(html.indexOf('layout-card'))
   })
 
   it('the detail head writes caption and value with a full-width colon, the first line bold', () => {
-    const w = mount(StatisticsDetailScreen, {
+    const w = mount(StatisticsDetailView, {
       props: {
-        head: [
-          ['科室名称', '心内科'],
-          ['科室编码', '1010'],
-        ],
-        status: 'nomore',
+        m: {
+          head: [
+            ['科室名称', '心内科'],
+            ['科室编码', '1010'],
+          ],
+          lines: list,
+        },
+        layout: ANY_LAYOUT,
+        test: 'line',
       },
     })
     const lines = w.findAll('.statistics-detail__line')
