@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { clockAt } from './clock'
-import { createDb } from './db'
-import { DEFAULT_SETTINGS } from './settings'
-import { stock } from './stock'
+import { clockAt } from '../clock'
+import { createDb } from '../db'
+import { DEFAULT_SETTINGS } from '../settings'
+import { stock } from './index'
 
 /**
  * SHA-256 of the JSON of the seeded ledger's batches, movements and packages, seed number 1, for a

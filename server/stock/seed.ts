@@ -7,12 +7,14 @@
  * issued (and, when received, as received). Everything goes through the ledger's own booking, so
  * the history obeys the same rules as the actions.
  */
-import type { Db } from './db'
-import { deliveries } from './deliveries'
-import type { Rng } from './rng'
-import type { Goods } from './seed'
-import type { Batch, BatchKey, MovementKind, StockLedger } from './stock'
-import { dayText } from './vouchers'
+import type { Db } from '../db'
+import { deliveries } from '../deliveries'
+import type { Rng } from '../rng'
+import type { Goods } from '../seed'
+import type { MovementKind } from './kinds'
+import type { StockLedger } from './ledger'
+import type { Batch, BatchKey } from './records'
+import { dayText } from '../vouchers'
 
 const MONTHS = 6
 const DAY = 24 * 3600 * 1000
