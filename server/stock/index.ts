@@ -10,8 +10,9 @@
  *
  * The folder: the kinds (`kinds.ts`) and records (`records.ts`); the ledger and its bookings
  * (`ledger.ts`); its readings, find and account (`readings.ts`), and sums (`sums.ts`); the reply
- * records in the server's spelling (`replies.ts`); the seeded history (`seed.ts`). Areas read the
- * model with `db.get(stock)`; see server/README.md for the API.
+ * records in the server's spelling (`replies.ts`); the seeded history (`seed.ts`, the day's plan;
+ * `seedEvents.ts`, its events). Areas read the model with `db.get(stock)`; see server/README.md for
+ * the API.
  */
 import { defineSlice } from '../db'
 import { StockLedger } from './ledger'
