@@ -77,6 +77,12 @@ export class Seeding {
     return this.ledger.batches.filter((b) => b.stock > 0 && pred(b))
   }
 
+  /** one batch in stock of those that `pred` takes, drawn (none without a draw when there are none) */
+  anyInStock(pred: (b: Batch) => boolean, rng = this.rng): Batch | undefined {
+    const batches = this.inStock(pred)
+    return batches.length ? rng.pick(batches) : undefined
+  }
+
   /** a count received: a few of the dear goods, many of the cheap ones */
   inCount(g: Goods): number {
     return g.uU_BuyPrice >= 1000 ? this.rng.int(2, 10) : g.uU_BuyPrice >= 100 ? this.rng.int(5, 40) : this.rng.int(50, 600)
@@ -199,10 +205,7 @@ export const storeSupply =
   (time, voucher) => {
     const stores = s.db.base.deptStores.filter((x) => x.agencyCode === s.agencyOf('30217'))
     const store = stores[dayIndex % stores.length].deptCode
-    const batch = pickOne(
-      s.storeSupply,
-      s.inStock((b) => b.store === '30217'),
-    )
+    const batch = s.anyInStock((b) => b.store === '30217', s.storeSupply)
     if (!batch) return
     const count = Math.min(batch.stock, s.storeSupply.int(1, s.ledger.goods(batch.goodsCode).uU_BuyPrice >= 100 ? 3 : 60))
     s.issueAndReceive(batch, store, count, time, voucher('LY'))
@@ -212,10 +215,7 @@ export const storeSupply =
 export const consumption =
   (s: Seeding): DayEvent =>
   (time, voucher) => {
-    const batch = pickOne(
-      s.rng,
-      s.inStock((b) => b.level === '2'),
-    )
+    const batch = s.anyInStock((b) => b.level === '2')
     if (!batch) return
     s.ledger.consume({
       batchId: batch.id,
@@ -230,10 +230,7 @@ export const consumption =
 export const returnToStoreroom =
   (s: Seeding): DayEvent =>
   (time, voucher) => {
-    const batch = pickOne(
-      s.rng,
-      s.inStock((b) => b.level === '2'),
-    )
+    const batch = s.anyInStock((b) => b.level === '2')
     if (batch)
       s.ledger.returnToStoreroom({
         batchId: batch.id,
@@ -248,10 +245,7 @@ export const returnToStoreroom =
 export const returnToSupplier =
   (s: Seeding): DayEvent =>
   (time, voucher) => {
-    const batch = pickOne(
-      s.rng,
-      s.inStock((b) => b.level === '1'),
-    )
+    const batch = s.anyInStock((b) => b.level === '1')
     if (batch)
       s.ledger.returnToSupplier({
         batchId: batch.id,
@@ -266,10 +260,7 @@ export const returnToSupplier =
 export const transfer =
   (s: Seeding): DayEvent =>
   (time, voucher) => {
-    const batch = pickOne(
-      s.rng,
-      s.inStock((b) => b.store === '30217'),
-    )
+    const batch = s.anyInStock((b) => b.store === '30217')
     if (!batch) return
     const count = Math.max(1, Math.floor(batch.stock / 5))
     const code = voucher('DB')
@@ -289,10 +280,7 @@ export const transfer =
 export const highValueReturn =
   (s: Seeding): DayEvent =>
   (time, voucher) => {
-    const batch = pickOne(
-      s.rng,
-      s.inStock((b) => b.level === '2' && s.ledger.goods(b.goodsCode).goodsClass === '200'),
-    )
+    const batch = s.anyInStock((b) => b.level === '2' && s.ledger.goods(b.goodsCode).goodsClass === '200')
     if (batch) s.ledger.record({ kind: 14, batch, count: 1, voucher: voucher('GT'), userId: s.user(batch.store), time })
   }
 
@@ -300,10 +288,7 @@ export const highValueReturn =
 export const givenOrSold =
   (s: Seeding, kind: 15 | 17, prefix: string): DayEvent =>
   (time, voucher) => {
-    const batch = pickOne(
-      s.rng,
-      s.inStock((b) => b.level === '1'),
-    )
+    const batch = s.anyInStock((b) => b.level === '1')
     if (batch)
       s.ledger.record({
         kind,
@@ -403,10 +388,6 @@ export function packages(s: Seeding): void {
       })
     }
   }
-}
-
-function pickOne<T>(rng: Rng, items: readonly T[]): T | undefined {
-  return items.length ? rng.pick(items) : undefined
 }
 
 function pickOf<T>(rng: Rng, items: readonly T[], count: number): T[] {
