@@ -16,7 +16,7 @@ import {
   type Batch,
   type Movement,
 } from './stock'
-import { seedStock } from './stockSeed'
+import { seedStock } from './stock/seed'
 import { loggedIn, type TestServer } from './testing'
 import { dayText } from './vouchers'
 

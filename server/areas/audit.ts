@@ -5,9 +5,10 @@
  * `data`.
  */
 import { defineSlice } from '../db'
-import { ActionError, done, ok } from '../envelope'
+import { ActionError, ok } from '../envelope'
 import { asList, asPaging, asText, pageOf } from '../fields'
 import { currentUser, defineArea, type ActionContext } from '../registry'
+import { defineReview, settle, type AuditStatusCode } from '../review'
 import {
   asDay,
   dateTimeText,
@@ -20,9 +21,6 @@ import {
   requiredFlag,
   withinPeriod,
 } from '../vouchers'
-
-/** `AuditStatus`: 0 created, 1 under audit, 2 approved, 3 rejected. */
-export type AuditStatusCode = 0 | 1 | 2 | 3
 
 export interface BuyOrderLineRecord {
   ID: string
@@ -151,11 +149,24 @@ export function visibleOrders(ctx: ActionContext): BuyOrderRecord[] {
   return ctx.db.get(buyOrders).filter((o) => mayWorkWith(user, o.AgencyCode, o.Warehouse))
 }
 
-function awaitingOrder(ctx: ActionContext, code: string): BuyOrderRecord {
-  const order = visibleOrders(ctx).find((o) => o.OrderCode === code)
-  if (!order) throw new ActionError(`采购单 ${code} 不存在`)
-  if (order.Status !== 1) throw new ActionError(`采购单 ${code} 不在待审核状态`)
-  return order
+/** The buyer's review: an order awaits it under audit (1); a rejected line leaves the order. */
+const review = defineReview<BuyOrderRecord>({
+  noun: '采购单',
+  visible: visibleOrders,
+  code: (o) => o.OrderCode,
+  awaits: (o) => o.Status === 1,
+  rejectLine: rejectOrderLine,
+})
+
+/** Takes a line out of its order, with the reason; an order whose last line is rejected is rejected. */
+function rejectOrderLine(ctx: ActionContext, id: string, reason: string): void {
+  const order = visibleOrders(ctx).find((o) => o.lines.some((l) => l.ID === id))
+  if (!order) throw new ActionError(`采购明细 ${id} 不存在`)
+  review.stillAwaiting(order)
+  const line = order.lines.find((l) => l.ID === id)!
+  order.lines = order.lines.filter((l) => l !== line)
+  order.rejectedLines.push({ line, reason, by: ctx.userId })
+  if (!order.lines.length) settle(order, ctx.userId, reason)
 }
 
 const headRow = (o: BuyOrderRecord) => ({
@@ -211,16 +222,7 @@ export default defineArea('audit', (r) => {
   })
 
   /** approves every listed order, or none when one of them may not be approved */
-  r.post('QlxApi/Audit/AuditBuyOrderQueryAuditApply', (ctx) => {
-    const codes = asList(ctx.body, 'orderCodeList')
-    if (!codes.length) throw new ActionError('请选择审核单')
-    const orders = [...new Set(codes)].map((code) => awaitingOrder(ctx, code))
-    for (const order of orders) {
-      order.Status = 2
-      order.AuditedBy = ctx.userId
-    }
-    return done('审核通过')
-  })
+  r.post('QlxApi/Audit/AuditBuyOrderQueryAuditApply', (ctx) => review.approve(ctx, asList(ctx.body, 'orderCodeList')))
 
   /** rejects a whole order (`isAllReject` true, by its number) or one line (false, by its `ID`) */
   r.post('QlxApi/Audit/AuditBuyOrderQueryRejectApply', (ctx) => {
@@ -228,24 +230,6 @@ export default defineArea('audit', (r) => {
     const target = required(body, 'voucherCodeOrId', '驳回对象')
     const whole = requiredFlag(body, 'isAllReject')
     const reason = required(body, 'rejectReason', '驳回原因')
-    if (whole) {
-      const order = awaitingOrder(ctx, target)
-      order.Status = 3
-      order.RejectReason = reason
-      order.AuditedBy = ctx.userId
-      return done('驳回成功')
-    }
-    const order = visibleOrders(ctx).find((o) => o.lines.some((l) => l.ID === target))
-    if (!order) throw new ActionError(`采购明细 ${target} 不存在`)
-    if (order.Status !== 1) throw new ActionError(`采购单 ${order.OrderCode} 不在待审核状态`)
-    const line = order.lines.find((l) => l.ID === target)!
-    order.lines = order.lines.filter((l) => l !== line)
-    order.rejectedLines.push({ line, reason, by: ctx.userId })
-    if (!order.lines.length) {
-      order.Status = 3
-      order.RejectReason = reason
-      order.AuditedBy = ctx.userId
-    }
-    return done('明细驳回成功')
+    return review.reject(ctx, { target, whole, reason })
   })
 })

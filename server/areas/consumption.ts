@@ -69,6 +69,25 @@ function mayChange(ctx: ActionContext, storeCode: string): boolean {
   )
 }
 
+/**
+ * Takes the lines of these ids off a list, all of them or none: an id that names no line, or a line
+ * of a store the user may not change, refuses the lot.
+ */
+function deleteLines<L extends { store: string }>(
+  ctx: ActionContext,
+  lines: readonly L[],
+  idOf: (line: L) => number,
+  ids: readonly string[],
+  keep: (kept: L[]) => void,
+) {
+  for (const id of ids) {
+    const line = lines.find((l) => String(idOf(l)) === id)
+    if (!line || !mayChange(ctx, line.store)) return fail(`消耗明细 ${id} 不存在`)
+  }
+  keep(lines.filter((l) => !ids.includes(String(idOf(l)))))
+  return done('删除成功')
+}
+
 function nextVoucher(ctx: ActionContext, prefix: string): string {
   const lists = listsOf(ctx)
   lists.vouchers++
@@ -226,12 +245,13 @@ export default defineArea('consumption', (r) => {
     const ids = asList(ctx.body, 'idList')
     if (!ids.length) return fail('请选择要删除的定数包')
     const lists = listsOf(ctx)
-    for (const id of ids) {
-      const line = lists.packages.find((p) => String(p.id) === id)
-      if (!line || !mayChange(ctx, line.store)) return fail(`消耗明细 ${id} 不存在`)
-    }
-    lists.packages = lists.packages.filter((p) => !ids.includes(String(p.id)))
-    return done('删除成功')
+    return deleteLines(
+      ctx,
+      lists.packages,
+      (p) => p.id,
+      ids,
+      (kept) => (lists.packages = kept),
+    )
   })
 
   /** books the listed packages, ids and barcodes paired by position, or none of them */
@@ -393,12 +413,13 @@ export default defineArea('consumption', (r) => {
     const ids = asList(ctx.body, 'idsList')
     if (!ids.length) return fail('请选择要删除的明细')
     const lists = listsOf(ctx)
-    for (const id of ids) {
-      const line = lists.goods.find((g) => String(g.ID) === id)
-      if (!line || !mayChange(ctx, line.store)) return fail(`消耗明细 ${id} 不存在`)
-    }
-    lists.goods = lists.goods.filter((g) => !ids.includes(String(g.ID)))
-    return done('删除成功')
+    return deleteLines(
+      ctx,
+      lists.goods,
+      (g) => g.ID,
+      ids,
+      (kept) => (lists.goods = kept),
+    )
   })
 
   /** books the department's whole goods list */

@@ -65,6 +65,28 @@ function counted(ctx: ActionContext, fields: Fields) {
     )
 }
 
+type Counted = ReturnType<typeof counted>[number]
+
+/**
+ * Counted lines summed per key (a goods item, a department), in key order: `rowOf` makes a key's
+ * row (at 0) from its first line, and every line adds its count and money.
+ */
+function summedBy<R extends { ApplyCount: number; SumMoney: number }>(
+  lines: readonly Counted[],
+  keyOf: (entry: Counted) => string,
+  rowOf: (entry: Counted) => R,
+): R[] {
+  const rows = new Map<string, R>()
+  for (const entry of lines) {
+    const key = keyOf(entry)
+    let row = rows.get(key)
+    if (!row) rows.set(key, (row = rowOf(entry)))
+    row.ApplyCount = round(row.ApplyCount + entry.line.ApplyCount, 4)
+    row.SumMoney = round(row.SumMoney + entry.line.Price * entry.line.ApplyCount, 4)
+  }
+  return [...rows].sort(([a], [b]) => a.localeCompare(b)).map(([, row]) => row)
+}
+
 const lineRow = (ctx: ActionContext, l: RequisitionLine) => {
   const goods = goodsOf(ctx, l.GoodsID)
   return {
@@ -141,37 +163,19 @@ export default defineArea('deptRequisition', (r) => {
   r.post('QlxApi/SpdDeptUse/QueryApply', (ctx) => {
     const { body } = ctx
     const code = asText(body, 'goodsCode').trim()
-    const byGoods = new Map<
-      string,
-      {
-        GoodsID: string
-        GoodsName: string
-        BarCode: string
-        Unit: string
-        ApplyCount: number
-        SumMoney: number
-        Price: number
-      }
-    >()
-    for (const { line, goods } of counted(ctx, body)) {
-      if (code !== '' && !line.GoodsID.includes(code) && !goods?.barCode.includes(code)) continue
-      let row = byGoods.get(line.GoodsID)
-      if (!row) {
-        row = {
-          GoodsID: line.GoodsID,
-          GoodsName: line.GoodsName,
-          BarCode: goods?.barCode ?? '',
-          Unit: line.Unit,
-          ApplyCount: 0,
-          SumMoney: 0,
-          Price: line.Price,
-        }
-        byGoods.set(line.GoodsID, row)
-      }
-      row.ApplyCount = round(row.ApplyCount + line.ApplyCount, 4)
-      row.SumMoney = round(row.SumMoney + line.Price * line.ApplyCount, 4)
-    }
-    const rows = [...byGoods.values()].sort((a, b) => a.GoodsID.localeCompare(b.GoodsID))
+    const rows = summedBy(
+      counted(ctx, body).filter(({ line, goods }) => code === '' || line.GoodsID.includes(code) || goods?.barCode.includes(code)),
+      ({ line }) => line.GoodsID,
+      ({ line, goods }) => ({
+        GoodsID: line.GoodsID,
+        GoodsName: line.GoodsName,
+        BarCode: goods?.barCode ?? '',
+        Unit: line.Unit,
+        ApplyCount: 0,
+        SumMoney: 0,
+        Price: line.Price,
+      }),
+    )
     return ok(pageOf(rows, asPaging(body)), rows.length)
   })
 
@@ -179,37 +183,19 @@ export default defineArea('deptRequisition', (r) => {
   r.post('QlxApi/SpdDeptUse/QueryRight', (ctx) => {
     const { body } = ctx
     const code = required(body, 'goodsCode', '商品编码')
-    const byDept = new Map<
-      string,
-      {
-        DeptName: string
-        DeptID: string
-        Unit: string
-        Specification: string
-        PackCount: number
-        ApplyCount: number
-        SumMoney: number
-      }
-    >()
-    for (const { requisition, line } of counted(ctx, body)) {
-      if (line.GoodsID !== code) continue
-      let row = byDept.get(requisition.DeptID)
-      if (!row) {
-        row = {
-          DeptName: requisition.DeptName,
-          DeptID: requisition.DeptID,
-          Unit: line.Unit,
-          Specification: line.Specification,
-          PackCount: line.PackCount,
-          ApplyCount: 0,
-          SumMoney: 0,
-        }
-        byDept.set(requisition.DeptID, row)
-      }
-      row.ApplyCount = round(row.ApplyCount + line.ApplyCount, 4)
-      row.SumMoney = round(row.SumMoney + line.Price * line.ApplyCount, 4)
-    }
-    const rows = [...byDept.values()].sort((a, b) => a.DeptID.localeCompare(b.DeptID))
+    const rows = summedBy(
+      counted(ctx, body).filter(({ line }) => line.GoodsID === code),
+      ({ requisition }) => requisition.DeptID,
+      ({ requisition, line }) => ({
+        DeptName: requisition.DeptName,
+        DeptID: requisition.DeptID,
+        Unit: line.Unit,
+        Specification: line.Specification,
+        PackCount: line.PackCount,
+        ApplyCount: 0,
+        SumMoney: 0,
+      }),
+    )
     return ok(rows)
   })
 })

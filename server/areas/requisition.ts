@@ -8,7 +8,7 @@ import { defineSlice } from '../db'
 import { ActionError, done, fail, ok } from '../envelope'
 import { asList, asNumber, asPaging, pageOf } from '../fields'
 import { currentUser, defineArea, type ActionContext } from '../registry'
-import type { AuditStatusCode } from './audit'
+import { defineReview, settle, type AuditStatusCode } from '../review'
 import {
   goodsOf,
   mayWorkWith,
@@ -133,32 +133,37 @@ function visibleRequisitions(ctx: ActionContext): RequisitionRecord[] {
   return ctx.db.get(requisitions).filter((r) => mayWorkWith(user, r.AgencyCode, r.DeptID))
 }
 
-function awaitingRequisition(ctx: ActionContext, code: string): RequisitionRecord {
-  const requisition = visibleRequisitions(ctx).find((r) => r.ApplyCode === code)
-  if (!requisition) throw new ActionError(`申请单 ${code} 不存在`)
-  if (!awaiting(requisition)) throw new ActionError(`申请单 ${code} 不在待审核状态`)
-  return requisition
-}
+/** The approver's review: a requisition awaits it created (0) or under audit (1); a rejected line stays, marked. */
+const review = defineReview<RequisitionRecord>({
+  noun: '申请单',
+  visible: visibleRequisitions,
+  code: (q) => q.ApplyCode,
+  awaits: awaiting,
+  rejectLine: (ctx, id, reason) => {
+    const { requisition, line } = pendingLine(ctx, id)
+    line.state = 'rejected'
+    line.RejectReason = reason
+    settleIfDone(requisition, ctx.userId)
+  },
+})
 
 /** A line still to audit, with its requisition. */
 function pendingLine(ctx: ActionContext, id: string): { requisition: RequisitionRecord; line: RequisitionLine } {
   for (const requisition of visibleRequisitions(ctx)) {
     const line = requisition.lines.find((l) => l.ID === id)
     if (!line) continue
-    if (!awaiting(requisition)) throw new ActionError(`申请单 ${requisition.ApplyCode} 不在待审核状态`)
+    review.stillAwaiting(requisition)
     if (line.state !== 'pending') throw new ActionError(`申请明细 ${id} 已处理`)
     return { requisition, line }
   }
   throw new ActionError(`申请明细 ${id} 不存在`)
 }
 
-/** Once no line is left to audit the requisition is settled. */
+/** Once no line is left to audit the requisition is settled: passed when a line was marked done, else rejected. */
 function settleIfDone(requisition: RequisitionRecord, by: string): void {
   if (pendingLines(requisition).length) return
   const kept = requisition.lines.some((l) => l.state === 'done')
-  requisition.Status = kept ? 2 : 3
-  if (!kept) requisition.RejectReason = requisition.lines.at(-1)?.RejectReason ?? ''
-  requisition.AuditedBy = by
+  settle(requisition, by, kept ? undefined : (requisition.lines.at(-1)?.RejectReason ?? ''))
 }
 
 const lineRow = (r: RequisitionRecord, l: RequisitionLine) => ({
@@ -220,16 +225,7 @@ export default defineArea('requisition', (r) => {
   })
 
   /** passes every listed requisition, or none when one of them may not be passed */
-  r.post('QlxApi/ApplyVoucher/ApplyVoucherPass', (ctx) => {
-    const codes = asList(ctx.body, 'orderCodeList')
-    if (!codes.length) throw new ActionError('请选择审核单')
-    const list = [...new Set(codes)].map((code) => awaitingRequisition(ctx, code))
-    for (const q of list) {
-      q.Status = 2
-      q.AuditedBy = ctx.userId
-    }
-    return done('审核通过')
-  })
+  r.post('QlxApi/ApplyVoucher/ApplyVoucherPass', (ctx) => review.approve(ctx, asList(ctx.body, 'orderCodeList')))
 
   /** rejects a whole requisition (`isAllReject` "true", by its number) or one line ("false", by its `ID`) */
   r.post('QlxApi/ApplyVoucher/RejectApplyVoucher', (ctx) => {
@@ -237,18 +233,7 @@ export default defineArea('requisition', (r) => {
     const target = required(body, 'voucherCodeOrId', '驳回对象')
     const whole = requiredFlag(body, 'isAllReject')
     const reason = required(body, 'rejectReason', '驳回原因')
-    if (whole) {
-      const q = awaitingRequisition(ctx, target)
-      q.Status = 3
-      q.RejectReason = reason
-      q.AuditedBy = ctx.userId
-      return done('驳回成功')
-    }
-    const { requisition, line } = pendingLine(ctx, target)
-    line.state = 'rejected'
-    line.RejectReason = reason
-    settleIfDone(requisition, ctx.userId)
-    return done('明细驳回成功')
+    return review.reject(ctx, { target, whole, reason })
   })
 
   /** corrects a line's requested count: a whole number above 0 */
