@@ -203,6 +203,36 @@ describe('picker variants', () => {
     expect([p.label, p.value]).toEqual(['发放出库', 3])
   })
 
+  it('clears the choice back to the value it began with, keeping the entries a look-up brought', async () => {
+    const t = createTestContext()
+    // row 0 of the reply shows "全部" with its own code; cleared, the picker sends its own "" again
+    const p = createPicker({ local: [allEntry('')], variant: 'ReplaceRelabelAll' })
+    const pending = lookupInto(p, () => t.api.getQueryStoreroomOrDept({}), STOREROOM_OR_DEPT)
+    t.reply('getQueryStoreroomOrDept', { code: 1, data: rooms })
+    await pending
+    p.pick(1)
+    p.clear()
+    expect([p.entries.map((e) => e.value), p.index, p.value, p.label, p.picked]).toEqual([['S0', 'S1'], 0, '', '全部', false])
+    const given = createPicker({ local: [allEntry(0)], value: '' })
+    given.pick(0)
+    given.clear()
+    expect(given.value).toBe('')
+  })
+
+  it("selects an entry for the screen without counting it as the user's pick; an entry not there changes nothing", () => {
+    const p = createPicker({
+      local: [
+        { label: '2026', value: 2026 },
+        { label: '2027', value: 2027 },
+      ],
+    })
+    p.select(1)
+    expect([p.index, p.value, p.name, p.label, p.picked]).toEqual([1, 2027, '2027', '2027', false])
+    p.select(5)
+    p.pick(-1)
+    expect([p.index, p.value, p.picked]).toEqual([1, 2027, false])
+  })
+
   it('sends true for "全部" and "是" on the manual in-stock filter, which has no look-up', () => {
     const p = createPicker({ local: IS_SGRK_FILTER })
     expect(p.fill([{ label: 'x', value: 1 }])).toBe(false)

@@ -69,10 +69,8 @@ export function createAccountQuery(ctx: ScreenContext) {
   const months = createPicker({ local: accountMonths(s.year, now) })
   const pickers = storeroomAndClass(ctx)
   const { warehouse, goodsClass } = pickers
-  years.index = years.entries.findIndex((e) => e.value === s.year)
-  years.value = s.year
-  months.index = months.entries.length - 1
-  months.value = s.month
+  years.select(years.entries.findIndex((e) => e.value === s.year))
+  months.select(months.entries.length - 1)
 
   const current = (): Filters => ({
     deptCode: textOf(warehouse.value),
@@ -106,10 +104,9 @@ export function createAccountQuery(ctx: ScreenContext) {
   function rebuildMonths(): void {
     const entries = accountMonths(s.year, ctx.clock.now())
     const index = Math.min(months.index, entries.length - 1)
-    months.entries = entries
-    months.index = index
-    s.month = entries[index].value as number | ''
-    months.value = s.month
+    months.reset(entries)
+    months.select(index)
+    s.month = months.value as number | ''
   }
 
   return {

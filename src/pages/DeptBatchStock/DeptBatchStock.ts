@@ -206,17 +206,15 @@ export function createDeptBatchStock(ctx: ScreenContext) {
     },
     pickClass(index: number) {
       goodsClass.pick(index)
-      goodsClass.value = textOf(goodsClass.value)
       return refilter()
     },
     pickLevel(index: number) {
       level.pick(index)
       const lookup = storeLookupOf(level.value)
       s.storeCaption = lookup && !lookup.IsDept ? '仓库' : '部门'
-      store.index = 0
-      store.value = ''
+      store.clear()
       stores.drop()
-      if (!lookup) store.entries = [allEntry(0)]
+      if (!lookup) store.reset()
       const filled = lookup ? loadStores(lookup.IsDept) : Promise.resolve()
       return Promise.all([filled, refilter()]).then(() => undefined)
     },

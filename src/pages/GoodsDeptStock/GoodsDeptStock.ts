@@ -142,10 +142,8 @@ export function createGoodsDeptStock(ctx: ScreenContext) {
     },
     /** search: both pickers back to "全部", zero stock shown; the probe decides whether page 0 follows */
     async search() {
-      goodsClass.index = 0
-      goodsClass.value = ''
-      warehouse.index = 0
-      warehouse.value = ''
+      goodsClass.clear()
+      warehouse.clear()
       s.goodsClass = ''
       s.zero = true
       list.empty()

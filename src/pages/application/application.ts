@@ -147,8 +147,7 @@ export function createApplication(ctx: ScreenContext) {
     /** a level clears the store and lists at once; its stores are looked up beside */
     pickLevel(index: number) {
       level.pick(index)
-      warehouse.index = 0
-      warehouse.value = ''
+      warehouse.clear()
       const lookup = storeLookupOf(level.value)
       if (lookup) void lookUpStores(lookup.IsDept)
       else stores.drop()

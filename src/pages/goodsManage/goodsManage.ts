@@ -136,13 +136,9 @@ export function createGoodsManage(ctx: ScreenContext) {
 
   /** the three pickers back to "全部" as a pick of "全部" would set them, without its reload */
   function resetFilters(): void {
-    category.index = 0
-    category.value = ''
-    detail.entries = [allEntry('')]
-    detail.index = 0
-    detail.value = ''
-    state.index = 0
-    state.value = ''
+    category.clear()
+    detail.reset()
+    state.clear()
     subClasses.drop()
   }
 
@@ -225,9 +221,8 @@ export function createGoodsManage(ctx: ScreenContext) {
       const classes = lookupInto(category, () => ctx.api.GetGoodsClass(goodsClassByCodeRequest(s.userId)), GOODS_CLASS).then((o) => {
         s.loadShow = false
         if (o.success && o.rows.length) {
-          category.index = 0
-          category.value = ''
-          detail.entries = [allEntry('')]
+          category.clear()
+          detail.reset()
         }
       })
       return Promise.all([classes, list.reload()]).then(() => undefined)
@@ -259,25 +254,22 @@ export function createGoodsManage(ctx: ScreenContext) {
     },
     async pickClass(index: number) {
       category.pick(index)
-      if (index === 0) category.value = ''
-      detail.index = 0
-      detail.value = ''
+      detail.clear()
       const reloaded = list.reload()
       if (category.value === '') {
-        detail.entries = [allEntry('')]
+        detail.reset()
         subClasses.drop()
       } else {
         const mine = subClasses.next()
         const o = await settle(() => ctx.api.GetGoodsType({ userId: s.userId, goodsClassCode: textOf(category.value) }))
         if (mine() && o.success) {
-          detail.entries = [
+          detail.reset([
             allEntry(''),
             ...o.rows.map((r) => ({
               label: textOf((r as Record<string, unknown>)?.goodsTypeName),
               value: textOf((r as Record<string, unknown>)?.goodsTypeID),
             })),
-          ]
-          detail.index = 0
+          ])
         }
       }
       await reloaded

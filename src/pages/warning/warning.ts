@@ -178,9 +178,7 @@ export function createWarning(ctx: ScreenContext) {
     },
     pickLevel(index: number) {
       level.pick(index)
-      store.entries = [allEntry('')]
-      store.index = 0
-      store.value = ''
+      store.reset()
       list.empty()
       return list.reloadWhen(loadStores())
     },
