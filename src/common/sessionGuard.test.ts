@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applySessionGuard, fetchAgency } from './sessionGuard'
+import { applySessionGuard, fetchAgency, readSession } from './sessionGuard'
 import { createTestContext, flush } from '../testing/context'
 
 function context(session: Record<string, string>) {
@@ -15,6 +15,16 @@ const agencies = {
     { agencyCode: 'A02', agencyName: '分院' },
   ],
 }
+
+describe('readSession', () => {
+  it('reads a stored key, "" for one never written and for storage that cannot be read', () => {
+    const t = context({ userId: 'u1' })
+    const read = () => [readSession(t, 'userId'), readSession(t, 'agencyCode')]
+    expect(read()).toEqual(['u1', ''])
+    t.session.unreadable = true
+    expect(read()).toEqual(['', ''])
+  })
+})
 
 describe('session guard', () => {
   it('without a user shows "用户信息丢失，请重新登录！" and lets the screen send nothing', () => {

@@ -11,6 +11,7 @@
 import { reactive } from 'vue'
 import type { Api } from '@/common/api'
 import type { ScreenContext } from '@/common/context'
+import { readSession } from '@/common/sessionGuard'
 import type { Link } from '@/common/route'
 import type { ModalOptions, ToastOptions } from '@/platform/feedback'
 import type { PageQuery } from '@/platform/navigation'
@@ -302,7 +303,7 @@ export function conversionList(ctx: ScreenContext, table: ConversionTable) {
     ticks,
     ...listTail(ctx, list),
     onLoad() {
-      s.userId = ctx.session.get('userId')
+      s.userId = readSession(ctx, 'userId')
     },
     onReady() {
       list.footer.set('loading')
@@ -358,7 +359,7 @@ export function conversionDetail(ctx: ScreenContext, table: ConversionTable) {
     top,
     onLoad(query: PageQuery) {
       s.head = readHead(CONVERSION_HEAD, query)
-      s.userId = ctx.session.get('userId')
+      s.userId = readSession(ctx, 'userId')
       detail.setStatus(s.head.Status)
     },
     onReady() {

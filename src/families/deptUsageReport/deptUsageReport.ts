@@ -6,13 +6,13 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readSession } from '@/common/sessionGuard'
 import type { OperationName } from '@/common/api'
 import { columnCard, type ColumnCard } from '@/components/list/layout'
 import { allEntry, count2, money, type PickerValue } from '@/records'
 import { clientPagedReport, type ClientPagedReportState } from '../list/clientPagedReport'
 import type { FooterStep } from '../list/footer'
 import { listTail, reloadingFilters } from '../page/listTail'
-import { readUser } from '../page/user'
 import { DefaultPeriod, lookUpGoodsClasses, lookupInto, STOREROOM_OR_DEPT, storeroomOrDeptRequest } from '../lookup/lookups'
 import { pulse } from '../list/footer'
 import { createPicker } from '../lookup/picker'
@@ -152,7 +152,8 @@ export function deptUsageReport(ctx: ScreenContext, member: DeptUsageMember) {
     report,
     ...listTail(ctx, report, { receive: false }),
     onLoad() {
-      readUser(ctx, s)
+      s.userId = readSession(ctx, 'userId')
+      s.agencyCode = readSession(ctx, 'agencyCode')
     },
     async onReady() {
       report.footer.set('loading')

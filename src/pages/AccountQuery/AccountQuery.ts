@@ -5,8 +5,9 @@
 import { reactive } from 'vue'
 import type { ColumnCard } from '@/components/list/layout'
 import type { ScreenContext } from '@/common/context'
+import { readSession } from '@/common/sessionGuard'
 import { count2, DefaultAgencyCode, money, textOf, yearOptions, type PickerOption, type Text } from '@/records'
-import { createPicker, listTail, readUser, serverPagedList, storeroomAndClass } from '@/families'
+import { createPicker, listTail, serverPagedList, storeroomAndClass } from '@/families'
 
 /**
  * The months of a year: all twelve for an earlier year, up to this month for this year, a single
@@ -118,7 +119,8 @@ export function createAccountQuery(ctx: ScreenContext) {
     goodsClass,
     list,
     onLoad() {
-      readUser(ctx, s)
+      s.userId = readSession(ctx, 'userId')
+      s.agencyCode = readSession(ctx, 'agencyCode')
     },
     onReady() {
       // the look-ups go first, the account beside them

@@ -4,10 +4,11 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readSession } from '@/common/sessionGuard'
 import { columnCard, withYuan } from '@/components/list/layout'
 import type { PageQuery } from '@/platform/navigation'
 import { count2, money, quotientFixed, type Figure, type Text } from '@/records'
-import { APPLY_COLLECT_HEAD, emptyHead, readHead, readUser, serverPagedList } from '@/families'
+import { APPLY_COLLECT_HEAD, emptyHead, readHead, serverPagedList } from '@/families'
 
 interface DeptRow {
   DeptName?: Text
@@ -83,7 +84,8 @@ export function createApplyCollectDetail(ctx: ScreenContext) {
     lines,
     onLoad(query: PageQuery) {
       s.head = readHead(APPLY_COLLECT_HEAD, query)
-      readUser(ctx, s)
+      s.userId = readSession(ctx, 'userId')
+      s.agencyCode = readSession(ctx, 'agencyCode')
     },
     onReady() {
       return lines.reload()

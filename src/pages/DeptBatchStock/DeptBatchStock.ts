@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readSession } from '@/common/sessionGuard'
 import { columnCard, type ColumnCard } from '@/components/list/layout'
 import { allEntry, count2, money, storeLookupOf, STOREROOM_LEVEL_FILTER, storeroomLevelOf, textOf, yuan, type Text } from '@/records'
 import {
@@ -15,7 +16,6 @@ import {
   lookUpGoodsClasses,
   lookupInto,
   NO_RECORDS,
-  readUser,
   serverPagedList,
   settle,
   STOREROOM_OR_DEPT,
@@ -191,7 +191,8 @@ export function createDeptBatchStock(ctx: ScreenContext) {
     store,
     list,
     onLoad() {
-      readUser(ctx, s)
+      s.userId = readSession(ctx, 'userId')
+      s.agencyCode = readSession(ctx, 'agencyCode')
     },
     onReady() {
       list.footer.set('loading')

@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readSession } from '@/common/sessionGuard'
 import { columnCard, type ColumnCard } from '@/components/list/layout'
 import { allEntry, count2, textOf, yuan, type Text } from '@/records'
 import {
@@ -13,7 +14,6 @@ import {
   lookUpGoodsClasses,
   lookupInto,
   pulse,
-  readUser,
   serverPagedList,
   settle,
   STOREROOM_OR_DEPT,
@@ -110,7 +110,8 @@ export function createGoodsDeptStock(ctx: ScreenContext) {
     warehouse,
     list,
     onLoad() {
-      readUser(ctx, s)
+      s.userId = readSession(ctx, 'userId')
+      s.agencyCode = readSession(ctx, 'agencyCode')
     },
     onReady() {
       const first = list.reload()

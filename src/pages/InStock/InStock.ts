@@ -6,6 +6,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readSession } from '@/common/sessionGuard'
 import type { Url } from '@/common/route'
 import { allEntry, count0, DefaultGoodsClass, money, type InStockDetail, type Text } from '@/records'
 import {
@@ -127,8 +128,8 @@ export function createInStock(ctx: ScreenContext) {
     list,
     supplierName,
     onLoad() {
-      s.userId = ctx.session.get('userId')
-      s.agencyCode = ctx.session.get('agencyCode')
+      s.userId = readSession(ctx, 'userId')
+      s.agencyCode = readSession(ctx, 'agencyCode')
     },
     onReady() {
       const rooms = lookUpStorerooms(ctx, warehouse, s.userId, s.agencyCode)

@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readSession } from '@/common/sessionGuard'
 import { columnCard, withYuan } from '@/components/list/layout'
 import { allEntry, chargeLabel, count2, money, movementDateTime, type StockMovement, type Text } from '@/records'
 import {
@@ -14,7 +15,6 @@ import {
   listTail,
   lookUpGoodsClasses,
   lookupInto,
-  readUser,
   reloadingFilters,
   serverPagedList,
   STOREROOM_OR_DEPT,
@@ -130,7 +130,7 @@ export function createScanOutQuery(ctx: ScreenContext) {
     list,
     ...listTail(ctx, list, { receive: false }),
     onLoad() {
-      readUser(ctx, s)
+      s.userId = readSession(ctx, 'userId')
     },
     async onReady() {
       list.footer.set('loading')

@@ -4,9 +4,10 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readSession } from '@/common/sessionGuard'
 import type { PageQuery } from '@/platform/navigation'
 import { count2, isOutgoing, movementDate, movementKindOptions, productFixed, textOf, yuan, type LedgerMovement } from '@/records'
-import { createPicker, emptyHead, LEDGER_MOVEMENTS_HEAD, listTail, pulse, readHead, readUser, serverPagedList } from '@/families'
+import { createPicker, emptyHead, LEDGER_MOVEMENTS_HEAD, listTail, pulse, readHead, serverPagedList } from '@/families'
 
 /** The kinds offered: all but "期初入库" (12) and "高值已消耗退貨入库" (14), their codes as text. */
 export const KIND_ENTRIES = movementKindOptions({ except: [12, 14], asText: true })
@@ -77,7 +78,8 @@ export function createStandBookdetailed(ctx: ScreenContext) {
     list,
     onLoad(query: PageQuery) {
       s.head = readHead(LEDGER_MOVEMENTS_HEAD, query)
-      readUser(ctx, s)
+      s.userId = readSession(ctx, 'userId')
+      s.agencyCode = readSession(ctx, 'agencyCode')
     },
     onReady: () => list.reload({ loading: false }),
     pickKind(index: number) {

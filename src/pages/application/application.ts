@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readSession } from '@/common/sessionGuard'
 import { captionRows } from '@/components/list/layout'
 import { hasCode } from '@/common/envelope'
 import type { Url } from '@/common/route'
@@ -28,7 +29,6 @@ import {
   openDetail,
   type Picker,
   pulse,
-  readUser,
   reloadingFilters,
   serverPagedList,
   settle,
@@ -135,7 +135,8 @@ export function createApplication(ctx: ScreenContext) {
     list,
     ...listTail(ctx, list, { receive: false }),
     onLoad() {
-      readUser(ctx, s)
+      s.userId = readSession(ctx, 'userId')
+      s.agencyCode = readSession(ctx, 'agencyCode')
     },
     /** no store look-up at start: the level is "全部" */
     onReady() {

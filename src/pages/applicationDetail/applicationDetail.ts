@@ -5,10 +5,11 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readSession } from '@/common/sessionGuard'
 import { columnCard } from '@/components/list/layout'
 import type { PageQuery } from '@/platform/navigation'
 import { applyStateLabel, count2, yuan, type ApplyVoucherLine, type Text } from '@/records'
-import { APPLICATION_HEAD, emptyHead, listTail, readHead, readUser, rest, serverPagedList, stepDetail } from '@/families'
+import { APPLICATION_HEAD, emptyHead, listTail, readHead, rest, serverPagedList, stepDetail } from '@/families'
 
 export interface RequisitionLineCard {
   GoodsName: Text
@@ -99,7 +100,7 @@ export function createApplicationDetail(ctx: ScreenContext) {
     onLoad(query: PageQuery) {
       s.head = readHead(APPLICATION_HEAD, query)
       detail.setStatus(s.head.Status)
-      readUser(ctx, s)
+      s.userId = readSession(ctx, 'userId')
     },
     onReady() {
       lines.footer.set('loading')

@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readSession } from '@/common/sessionGuard'
 import type { Link } from '@/common/route'
 import { allEntry, money, textOf, toNumber, type BaseGoods, type Code, type PickerOption, type Text } from '@/records'
 import {
@@ -214,7 +215,7 @@ export function createGoodsManage(ctx: ScreenContext) {
       return SEARCH_MODES[s.FalgValue]
     },
     onLoad() {
-      s.userId = ctx.session.get('userId')
+      s.userId = readSession(ctx, 'userId')
     },
     onReady() {
       s.loadShow = true

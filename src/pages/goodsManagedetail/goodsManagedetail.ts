@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readSession } from '@/common/sessionGuard'
 import type { PageQuery } from '@/platform/navigation'
 import { count2, money, textOf, toNumber, type BaseGoods } from '@/records'
 import { emptyHead, GOODS_DETAIL_HEAD, readHead, serverPagedList } from '@/families'
@@ -70,7 +71,7 @@ export function createGoodsManagedetail(ctx: ScreenContext) {
     goods,
     onLoad(query: PageQuery) {
       s.head = readHead(GOODS_DETAIL_HEAD, query)
-      s.userId = ctx.session.get('userId')
+      s.userId = readSession(ctx, 'userId')
     },
     onReady: () => goods.reload(),
   }

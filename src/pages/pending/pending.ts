@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readSession } from '@/common/sessionGuard'
 import type { Link } from '@/common/route'
 import type { BuyOrder, Code, Text } from '@/records'
 import {
@@ -106,7 +107,7 @@ export function createPending(ctx: ScreenContext) {
     reject,
     ...listTail(ctx, report, { backTop: 200 }),
     onLoad() {
-      s.userId = ctx.session.get('userId')
+      s.userId = readSession(ctx, 'userId')
     },
     onReady() {
       void report.reload()

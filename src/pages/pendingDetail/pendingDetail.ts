@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readSession } from '@/common/sessionGuard'
 import { hasCode } from '@/common/envelope'
 import type { PageQuery } from '@/platform/navigation'
 import type { Link } from '@/platform/routeNames'
@@ -112,7 +113,7 @@ export function createPendingDetail(ctx: ScreenContext) {
     detail,
     onLoad(query: PageQuery) {
       Object.assign(head, readHead(PENDING_HEAD, query))
-      s.userId = ctx.session.get('userId')
+      s.userId = readSession(ctx, 'userId')
       detail.setStatus(head.Status)
     },
     onReady() {

@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readSession } from '@/common/sessionGuard'
 import { captionRows } from '@/components/list/layout'
 import type { Link } from '@/common/route'
 import { DefaultAgencyCode, textOf, type Text } from '@/records'
@@ -13,7 +14,6 @@ import {
   LEDGER_MOVEMENTS_HEAD,
   listTail,
   openDetail,
-  readUser,
   reloadingFilters,
   serverPagedList,
   storeroomAndClass,
@@ -104,7 +104,8 @@ export function createStandBook(ctx: ScreenContext) {
     goodsClass,
     list,
     onLoad() {
-      readUser(ctx, s)
+      s.userId = readSession(ctx, 'userId')
+      s.agencyCode = readSession(ctx, 'agencyCode')
     },
     onReady() {
       // the ledger goes first, the look-ups after it

@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readSession } from '@/common/sessionGuard'
 import type { PageQuery } from '@/platform/navigation'
 import { count2, yuan, type Figure, type OutStockVoucherLine, type Text } from '@/records'
 import { emptyHead, messageToast, readHead, serverPagedList, settle, stepDetail, TAKE_OVER_HEAD } from '@/families'
@@ -83,8 +84,8 @@ export function createTakeoverDetail(ctx: ScreenContext) {
     detail,
     onLoad(query: PageQuery) {
       Object.assign(head, readHead(TAKE_OVER_HEAD, query))
-      s.userId = ctx.session.get('userId')
-      s.agencyCode = ctx.session.get('agencyCode')
+      s.userId = readSession(ctx, 'userId')
+      s.agencyCode = readSession(ctx, 'agencyCode')
     },
     onReady() {
       return lines.reload()

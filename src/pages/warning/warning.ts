@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readSession } from '@/common/sessionGuard'
 import { columnCard, type ColumnCard } from '@/components/list/layout'
 import { allEntry, count2, DefaultGoodsClass, storeroomLevelOptions, textOf, toNumber, yuan, type Text } from '@/records'
 import {
@@ -15,7 +16,6 @@ import {
   lookupInto,
   messageToast,
   pulse,
-  readUser,
   serverPagedList,
   STOREROOM_OR_DEPT,
   storeroomOrDeptRequest,
@@ -160,7 +160,8 @@ export function createWarning(ctx: ScreenContext) {
     store,
     list,
     onLoad() {
-      readUser(ctx, s)
+      s.userId = readSession(ctx, 'userId')
+      s.agencyCode = readSession(ctx, 'agencyCode')
     },
     onReady() {
       const classes = lookUpGoodsClasses(ctx, goodsClass, s.userId, false)
