@@ -11,6 +11,7 @@ import {
   goodsClassLikeStoreroomRequest,
   goodsClassRequest,
   lookupInto,
+  lookUpStoresOfLevel,
   rejectReasonsRequest,
   STOREROOM_OR_DEPT,
   storeroomOrDeptRequest,
@@ -49,6 +50,33 @@ describe('look-up requests', () => {
     const t = createTestContext()
     t.clock.setNow(new Date(2027, 4, 1, 0, 1))
     expect(DefaultPeriod(t)).toEqual({ startDate: '2027-05-01', endDate: '2027-05-01' })
+  })
+})
+
+describe('the stores of a store level', () => {
+  it.each([
+    ['"1": the storerooms', '1', false],
+    ['1 as a number', 1, false],
+    ['"2": the department stores', '2', true],
+    ['2 as a number', 2, true],
+  ] as const)('level %s', async (_, level, IsDept) => {
+    const t = createTestContext()
+    const p = createPicker({ local: [allEntry('')], variant: 'ReplaceRelabelAll' })
+    const pending = lookUpStoresOfLevel(t, p, 'u1', { level, flag: true, agencyCode: 'A1' })
+    expect(t.last('getQueryStoreroomOrDept').record).toEqual({ userId: 'u1', IsDept, flag: true, agencyCode: 'A1', isAccess: true })
+    t.reply('getQueryStoreroomOrDept', { code: 1, data: rooms })
+    expect((await pending).success).toBe(true)
+    expect(p.entries.map((e) => e.value)).toEqual(['S0', 'S1'])
+  })
+
+  it("leaves the picker alone once the screen's own check says the level has changed", async () => {
+    const t = createTestContext()
+    const p = createPicker({ local: [allEntry('')], variant: 'ReplaceRelabelAll' })
+    const pending = lookUpStoresOfLevel(t, p, 'u1', { level: '2', flag: false, agencyCode: 'A1' }, () => false)
+    expect(t.last('getQueryStoreroomOrDept').record).toMatchObject({ IsDept: true, flag: false })
+    t.reply('getQueryStoreroomOrDept', { code: 1, data: rooms })
+    await pending
+    expect(p.entries).toEqual([allEntry('')])
   })
 })
 

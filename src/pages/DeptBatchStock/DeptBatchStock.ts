@@ -14,12 +14,10 @@ import {
   latest,
   listTail,
   lookUpGoodsClasses,
-  lookupInto,
+  lookUpStoresOfLevel,
   NO_RECORDS,
   serverPagedList,
   settle,
-  STOREROOM_OR_DEPT,
-  storeroomOrDeptRequest,
 } from '@/families'
 
 export const TEXTS = {
@@ -160,7 +158,8 @@ export function createDeptBatchStock(ctx: ScreenContext) {
     return totals()
   }
 
-  async function loadStores(IsDept: boolean): Promise<void> {
+  /** the stores of a picked level; while the organisation is unknown it is fetched (and stored) first */
+  async function loadStores(levelPicked: unknown): Promise<void> {
     if (!s.userId) {
       ctx.ui.toast({ ...TEXTS.lostUser })
       return
@@ -175,12 +174,7 @@ export function createDeptBatchStock(ctx: ScreenContext) {
       agencyCode = textOf(first.agencyCode)
       ctx.session.set('agencyCode', agencyCode)
     }
-    await lookupInto(
-      store,
-      () => ctx.api.getQueryStoreroomOrDept(storeroomOrDeptRequest(s.userId, { IsDept, flag: true, agencyCode })),
-      STOREROOM_OR_DEPT,
-      mine,
-    )
+    await lookUpStoresOfLevel(ctx, store, s.userId, { level: levelPicked, flag: true, agencyCode }, mine)
   }
 
   return {
@@ -216,7 +210,7 @@ export function createDeptBatchStock(ctx: ScreenContext) {
       store.clear()
       stores.drop()
       if (!lookup) store.reset()
-      const filled = lookup ? loadStores(lookup.IsDept) : Promise.resolve()
+      const filled = lookup ? loadStores(level.value) : Promise.resolve()
       return Promise.all([filled, refilter()]).then(() => undefined)
     },
     pickStore(index: number) {

@@ -17,7 +17,6 @@ import {
   STOREROOM_LEVEL_FILTER,
   storeLookupOf,
   type Code,
-  type StoreroomOrDept,
   type Text,
 } from '@/records'
 import {
@@ -26,14 +25,12 @@ import {
   DefaultPeriod,
   latest,
   listTail,
+  lookUpStoresOfLevel,
   openDetail,
   type Picker,
   pulse,
   reloadingFilters,
   serverPagedList,
-  settle,
-  STOREROOM_OR_DEPT,
-  storeroomOrDeptRequest,
 } from '@/families'
 
 interface RequisitionRow {
@@ -113,15 +110,11 @@ export function createApplication(ctx: ScreenContext) {
   })
 
   /** the stores of a level: the reply of a level no longer picked is dropped */
-  async function lookUpStores(IsDept: boolean): Promise<void> {
+  async function lookUpStores(): Promise<void> {
     const current = stores.next()
-    const o = await settle<StoreroomOrDept>(() =>
-      ctx.api.getQueryStoreroomOrDept(storeroomOrDeptRequest(s.userId, { IsDept, flag: true, agencyCode: s.agencyCode })),
-    )
-    if (!current()) return
-    if (o.success && o.rows.length) warehouse.fill(o.rows.map((row) => STOREROOM_OR_DEPT.option(row)))
+    const o = await lookUpStoresOfLevel(ctx, warehouse, s.userId, { level: level.value, flag: true, agencyCode: s.agencyCode }, current)
     // a failed or rowless look-up: the store picker is back at its own "全部"
-    else warehouse.reset()
+    if (current() && !(o.success && o.rows.length)) warehouse.reset()
   }
 
   const { pickStart, pickEnd, pick } = reloadingFilters(list, s)
@@ -149,8 +142,7 @@ export function createApplication(ctx: ScreenContext) {
     pickLevel(index: number) {
       level.pick(index)
       warehouse.clear()
-      const lookup = storeLookupOf(level.value)
-      if (lookup) void lookUpStores(lookup.IsDept)
+      if (storeLookupOf(level.value)) void lookUpStores()
       else stores.drop()
       return list.reload()
     },
