@@ -142,9 +142,9 @@ export function lookUpStoresOfLevel(
 }
 
 /**
- * The default period on the device's local calendar, from the screen's clock; `start` gives a
- * screen's own form of the first day (`YYYY-M-1`, `YYYY-M-01`).
+ * The default period, the first of the month to today, on the device's local calendar from the
+ * screen's clock; `start` gives a screen's own form of the first day (`YYYY-M-1`, `YYYY-M-01`).
  */
-export function DefaultPeriod(ctx: Pick<ScreenContext, 'clock'>, options: { start?: StartForm } = {}): Period {
+export function monthToDate(ctx: Pick<ScreenContext, 'clock'>, options: { start?: StartForm } = {}): Period {
   return defaultPeriod(ctx.clock.now(), options)
 }

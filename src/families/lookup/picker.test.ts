@@ -5,7 +5,7 @@ import { IS_SGRK_FILTER } from '@/records/codes'
 import {
   agencyRequest,
   AGENCY,
-  DefaultPeriod,
+  monthToDate,
   GOODS_CLASS,
   goodsClassByCodeRequest,
   goodsClassLikeStoreroomRequest,
@@ -49,7 +49,7 @@ describe('look-up requests', () => {
   it('builds the default period from the screen clock', () => {
     const t = createTestContext()
     t.clock.setNow(new Date(2027, 4, 1, 0, 1))
-    expect(DefaultPeriod(t)).toEqual({ startDate: '2027-05-01', endDate: '2027-05-01' })
+    expect(monthToDate(t)).toEqual({ startDate: '2027-05-01', endDate: '2027-05-01' })
   })
 })
 

@@ -20,8 +20,8 @@ export interface StatisticsDetailOptions<H extends Head, Raw, Row> {
   /** the line query, its record in the action's key order */
   query(h: Readonly<HeadValues<H>>, userId: string, pageIndex: number): PendingReply
   map(raw: Raw): Row
-  /** false: every line in one reply, reach-bottom asks nothing */
-  paged?: boolean
+  /** every line comes in one reply: reach-bottom asks nothing */
+  oneReply?: boolean
   footer?: ServerPagedListSetup<Raw, Row>['footer']
   /** a back-to-top control past 800 */
   backTop?: boolean
@@ -36,7 +36,7 @@ export function statisticsDetail<H extends Head, Raw = Record<string, unknown>, 
   const lines = serverPagedList<Raw, Row>(ctx, {
     query: (pageIndex) => options.query(h, s.userId, pageIndex),
     map: (raw) => options.map(raw),
-    paged: options.paged ?? true,
+    oneReply: options.oneReply ?? false,
     footer: options.footer,
   })
   const { top, ...tail } = listTail(ctx, lines, { receive: false })

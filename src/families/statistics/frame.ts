@@ -14,7 +14,7 @@ import type { QueryResult } from '../list/queryRound'
 import { latest, type Latest } from '../list/latest'
 import { listTail } from '../page/listTail'
 import {
-  DefaultPeriod,
+  monthToDate,
   GOODS_CLASS,
   goodsClassRequest,
   lookupInto,
@@ -199,7 +199,7 @@ export function statisticsFrame<K extends string, L extends FrameList>(
   options: StatisticsFrameOptions<K>,
   createList: (frame: FrameCore<K>) => L,
 ) {
-  const period = DefaultPeriod(ctx, { start: options.start })
+  const period = monthToDate(ctx, { start: options.start })
   const s = reactive({ userId: '', agencyCode: '', startDate: period.startDate, endDate: period.endDate, search: '' })
   let guarded: GuardedSession | null = null
   const session: FrameSession = {

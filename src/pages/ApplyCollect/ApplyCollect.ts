@@ -12,7 +12,7 @@ import { count2, DefaultAgencyCode, DefaultGoodsClass, money, type Figure, type 
 import {
   APPLY_COLLECT_HEAD,
   createPicker,
-  DefaultPeriod,
+  monthToDate,
   listTail,
   lookUpGoodsClasses,
   openDetail,
@@ -56,7 +56,7 @@ export const summaryRows = captionRows<SummaryCard>([
 
 export function createApplyCollect(ctx: ScreenContext) {
   // the month without a leading zero: YYYY-3-01 in March
-  const period = DefaultPeriod(ctx, { start: 'YYYY-M-01' })
+  const period = monthToDate(ctx, { start: 'YYYY-M-01' })
   const s = reactive({ userId: '', goodsCode: '', startDate: period.startDate, endDate: period.endDate })
   // "低值耗材" and "100" until the user picks; the class reply replaces the entries only
   const goodsClass = createPicker({ local: [DefaultGoodsClass], value: DefaultGoodsClass.value, variant: 'ReplaceOnly' })

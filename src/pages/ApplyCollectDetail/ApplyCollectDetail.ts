@@ -65,7 +65,7 @@ export function createApplyCollectDetail(ctx: ScreenContext) {
       goodsCode: s.head.GoodsID,
     }),
     send: (record) => ctx.api.QueryApplyDetail(record),
-    paged: false,
+    oneReply: true,
     map: (r) => ({
       DeptName: r.DeptName,
       DeptID: r.DeptID,

@@ -57,7 +57,7 @@ export function createImplementInStockDetail(ctx: ScreenContext) {
         orderCode: head.VoucherCode,
         status: head.Status,
       }),
-    paged: false,
+    oneReply: true,
     map: (r) => ({
       ID: r.ID,
       GoodsID: r.GoodsID,

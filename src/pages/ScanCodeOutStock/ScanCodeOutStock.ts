@@ -147,8 +147,8 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
     count: DEFAULT_COUNT,
     remark: '',
     UserUnit: DEFAULT_UNIT,
-    bath: '是' as '是' | '否',
-    IsBatch: 'true' as 'true' | 'false',
+    /** "是否忽略批次": 是 sends `autoBatch` "true" (the server takes a batch itself), 否 "false" (the batch shown) */
+    ignoreBatch: '是' as '是' | '否',
     get DeleteConfirm(): boolean {
       return this.mode === 'list'
     },
@@ -159,7 +159,7 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
 
   const page = scanTempList(ctx, {
     departments: 'afterAgencies',
-    read: () => GetOrder(),
+    read: () => readLines(),
     onDeptChange: () => page.field.blur(),
     onRefresh: () => toListMode(),
   })
@@ -179,7 +179,7 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
    * order of the lines; a line whose goods are not found shows an empty barcode, since the booking
    * takes every line of the list. The look-ups of an earlier read are dropped.
    */
-  async function GetOrder(): Promise<void> {
+  async function readLines(): Promise<void> {
     const current = page.reading()
     ctx.ui.showLoading('加载中...')
     s.ScanCodeList.splice(0)
@@ -274,7 +274,7 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
       ctx.ui.toast({ title: done, duration: 2000 })
       s.ScanCodeList.splice(0)
       s.GoodsList.splice(0)
-      await GetOrder()
+      await readLines()
       return
     }
     if (!o.failed) ctx.ui.toast(messageToast(o.body, { duration: 2000 }))
@@ -294,8 +294,7 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
       s.UserUnit = textOf(name)
     },
     pickBatchChoice(choice: '是' | '否') {
-      s.bath = choice
-      s.IsBatch = choice === '是' ? 'true' : 'false'
+      s.ignoreBatch = choice
     },
 
     /** "添加行记录": the first pending row, with the form */
@@ -318,31 +317,31 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
         count: Number.parseInt(s.count.replace('+', ''), 10),
         description: s.remark,
         unit: s.UserUnit,
-        autoBatch: s.IsBatch,
+        autoBatch: s.ignoreBatch === '是' ? 'true' : 'false',
       })
       page.state.inputValue = ''
       const o = await settle(() => request)
       if (o.success) {
         ctx.ui.toast({ title: '添加行记录成功', duration: 2000 })
         toListMode()
-        await GetOrder()
+        await readLines()
       } else if (!o.failed) ctx.ui.toast(messageToast(o.body, { duration: 2000 }))
     }),
 
     /** the delete icon of a pending card: every pending row goes, nothing is sent */
     discardPending(): Promise<void> {
       toListMode()
-      return GetOrder()
+      return readLines()
     },
 
     /** the delete icon of a line */
     deleteLine: (line: ScanLineCard): Promise<void> => deleteLines(() => [line.ID], '删除成功'),
 
     /** "清除": every shown line, ids as text; the field empties as the request goes */
-    DeleteAll: actOnce(() => deleteLines(() => s.ScanCodeList.map((l) => textOf(l.ID)), '清除成功', { emptyField: true })),
+    clearLines: actOnce(() => deleteLines(() => s.ScanCodeList.map((l) => textOf(l.ID)), '清除成功', { emptyField: true })),
 
     /** "确认出库": the server's list is read first; the booking takes the department's whole list */
-    refer: actOnce(async () => {
+    confirmOutStock: actOnce(async () => {
       field.blur()
       const held = await settle<ScanLineRow>(queryLines)
       if (!held.success || !held.rows.length) {
@@ -360,7 +359,7 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
       const o = await settle(() => request)
       if (o.success) ctx.ui.toast({ title: '出库成功', icon: 'none' })
       else if (!o.failed) ctx.ui.toast(messageToast(o.body, { icon: 'none' }))
-      await GetOrder()
+      await readLines()
     }),
 
     /** the scan icon: the camera screen, once a department is selected */

@@ -11,7 +11,7 @@ import {
   AGENCY,
   agencyRequest,
   createPicker,
-  DefaultPeriod,
+  monthToDate,
   listTail,
   lookUpGoodsClasses,
   lookupInto,
@@ -85,7 +85,7 @@ export const consumptionColumns = columnCard<ConsumptionCard>(
 )
 
 export function createScanOutQuery(ctx: ScreenContext) {
-  const period = DefaultPeriod(ctx)
+  const period = monthToDate(ctx)
   const s = reactive({ userId: '', goodsCode: '', startDate: period.startDate, endDate: period.endDate })
   // the initial "全部" entries send 4 when picked before their look-ups answer
   const organi = createPicker({ local: [allEntry(4)], value: '', variant: 'ReplacePreselect' })

@@ -22,7 +22,7 @@ import {
 import {
   APPLICATION_HEAD,
   createPicker,
-  DefaultPeriod,
+  monthToDate,
   latest,
   listTail,
   lookUpStoresOfLevel,
@@ -67,7 +67,7 @@ export const requisitionRows = captionRows<RequisitionCard>([
 ])
 
 export function createApplication(ctx: ScreenContext) {
-  const period = DefaultPeriod(ctx)
+  const period = monthToDate(ctx)
   const s = reactive({ userId: '', agencyCode: '', startDate: period.startDate, endDate: period.endDate })
   const level = createPicker({ local: STOREROOM_LEVEL_FILTER })
   // the stores of the picked level; row 0 of a look-up stands for all of them

@@ -68,7 +68,7 @@ export function createApplicationDetail(ctx: ScreenContext) {
     }),
     send: (record) => ctx.api.DepApplyRightQuery(record),
     // one reply holds every line
-    paged: false,
+    oneReply: true,
     map: (r) => ({
       GoodsName: r.GoodsName,
       GoodsID: r.GoodsID,

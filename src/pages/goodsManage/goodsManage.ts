@@ -71,7 +71,7 @@ export function createGoodsManage(ctx: ScreenContext) {
   const s = reactive({
     userId: '',
     /** 0 barcode, 1 goods name, 2 goods code */
-    FalgValue: 0 as SearchMode,
+    searchMode: 0 as SearchMode,
     /** the search field's text */
     Code: '',
     /** the codes of a barcode search, set only while its first page is asked */
@@ -79,7 +79,7 @@ export function createGoodsManage(ctx: ScreenContext) {
     GoodsName: '',
     GoodsCode: '',
     /** the list area (cards and footer) is shown */
-    hidden: true,
+    listShown: true,
     /** the class look-up is on its way */
     loadShow: false,
   })
@@ -126,11 +126,11 @@ export function createGoodsManage(ctx: ScreenContext) {
     footer: { afterReply: () => rest() },
     onReply: (o, st) => {
       if (o.failed) return
-      if (o.success && o.rows.length) s.hidden = true
+      if (o.success && o.rows.length) s.listShown = true
       else {
         // nothing to show: no cards, no footer, no text in their place
         st.rows.splice(0)
-        s.hidden = false
+        s.listShown = false
       }
     },
   })
@@ -177,7 +177,7 @@ export function createGoodsManage(ctx: ScreenContext) {
     } else {
       list.empty()
       s.barCode = ''
-      s.hidden = false
+      s.listShown = false
       ctx.ui.toast({ title: TEXTS.unknownBarcode, icon: 'none' })
     }
   }
@@ -186,8 +186,8 @@ export function createGoodsManage(ctx: ScreenContext) {
     resetFilters()
     list.empty()
     probes.drop()
-    if (s.FalgValue === 0) return barcodeSearch(s.Code)
-    if (s.FalgValue === 1) s.GoodsName = s.Code
+    if (s.searchMode === 0) return barcodeSearch(s.Code)
+    if (s.searchMode === 1) s.GoodsName = s.Code
     else s.GoodsCode = s.Code
     return list.reload().then(() => undefined)
   }
@@ -212,7 +212,7 @@ export function createGoodsManage(ctx: ScreenContext) {
     state,
     list,
     get mode() {
-      return SEARCH_MODES[s.FalgValue]
+      return SEARCH_MODES[s.searchMode]
     },
     onLoad() {
       s.userId = readSession(ctx, 'userId')
@@ -248,7 +248,7 @@ export function createGoodsManage(ctx: ScreenContext) {
       s.Code = ''
       s.GoodsName = ''
       s.GoodsCode = ''
-      s.FalgValue = ((s.FalgValue + 1) % 3) as SearchMode
+      s.searchMode = ((s.searchMode + 1) % 3) as SearchMode
       resetFilters()
       probes.drop()
       return list.reload()

@@ -62,7 +62,7 @@ export function createGoodsManagedetail(ctx: ScreenContext) {
         pageIndex: 0,
       }),
     map: (r) => ({ goodsName: textOf(r.goodsName), lines: detailLines(r) }),
-    paged: false,
+    oneReply: true,
     footer: { afterReply: null },
   })
 

@@ -10,7 +10,7 @@ import type { Link } from '@/common/route'
 import type { BuyOrder, Code, Text } from '@/records'
 import {
   clientPagedReport,
-  DefaultPeriod,
+  monthToDate,
   listTail,
   openDetail,
   PENDING_HEAD,
@@ -46,7 +46,7 @@ export const CARDS: TickCards<OrderCard> = {
 }
 
 export function createPending(ctx: ScreenContext) {
-  const period = DefaultPeriod(ctx)
+  const period = monthToDate(ctx)
   const s = reactive({
     userId: '',
     /** the order-number search as typed */

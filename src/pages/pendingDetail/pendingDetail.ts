@@ -61,7 +61,7 @@ export function createPendingDetail(ctx: ScreenContext) {
 
   const lines = serverPagedList<BuyOrderLine, OrderLineCard>(ctx, {
     query: () => ctx.api.AuditBuyOrderDetailQuery({ UserId: s.userId, OrderCode: head.OrderCode }),
-    paged: false,
+    oneReply: true,
     success: (body) => hasCode(body, 1) || (reading === 'again' && hasCode(body, 2)),
     map: (r) => ({
       ID: r.ID,

@@ -54,7 +54,7 @@ export function createTakeoverDetail(ctx: ScreenContext) {
         pageSize: 10,
         pageIndex: s.pageIndex,
       }),
-    paged: false,
+    oneReply: true,
     // the reply ends with a row of the server's own, which is not a line
     rows: (body) => (Array.isArray(body.data) ? (body.data as OutStockVoucherLine[]).slice(0, -1) : []),
     map: (r) => ({
