@@ -67,8 +67,8 @@ export interface CameraPayload {
   Code?: unknown
 }
 
-export function createGoodsManage(ctx: ScreenContext) {
-  const s = reactive({
+function catalogueState() {
+  return reactive({
     userId: '',
     /** 0 barcode, 1 goods name, 2 goods code */
     searchMode: 0 as SearchMode,
@@ -83,15 +83,27 @@ export function createGoodsManage(ctx: ScreenContext) {
     /** the class look-up is on its way */
     loadShow: false,
   })
-  const category = createPicker({ local: [allEntry('')], variant: 'AppendAfterAll' })
-  const detail = createPicker({ local: [allEntry('')], variant: 'AppendAfterAll' })
-  const state = createPicker({ local: STATE_ENTRIES })
-  const subClasses = latest()
-  const probes = latest()
+}
 
-  // the list keeps the record of its first page: the next pages of a barcode search go on
-  // with its barcodes, and text typed but not searched changes nothing
-  const list = serverPagedList<BaseGoods, GoodsCard>(ctx, {
+type CatalogueState = ReturnType<typeof catalogueState>
+
+/** "商品大类", "商品小类" (the sub-classes of the picked class) and "状态", each from "全部". */
+function filterPickers() {
+  return {
+    category: createPicker({ local: [allEntry('')], variant: 'AppendAfterAll' }),
+    detail: createPicker({ local: [allEntry('')], variant: 'AppendAfterAll' }),
+    state: createPicker({ local: STATE_ENTRIES }),
+  }
+}
+
+type FilterPickers = ReturnType<typeof filterPickers>
+
+/**
+ * The goods master, ten a page. The list keeps the record of its first page: the next pages of a
+ * barcode search go on with its barcodes, and text typed but not searched changes nothing.
+ */
+function goodsList(ctx: ScreenContext, s: CatalogueState, { category, detail, state }: FilterPickers) {
+  return serverPagedList<BaseGoods, GoodsCard>(ctx, {
     request: () => ({
       userId: s.userId,
       goodsType: textOf(detail.value),
@@ -134,18 +146,71 @@ export function createGoodsManage(ctx: ScreenContext) {
       }
     },
   })
+}
 
-  /** the three pickers back to "全部" as a pick of "全部" would set them, without its reload */
-  function resetFilters(): void {
-    category.clear()
-    detail.reset()
-    state.clear()
-    subClasses.drop()
+type GoodsList = ReturnType<typeof goodsList>
+
+/** The pickers' cascade: the classes looked up, a class's sub-classes, and every pick listing again. */
+function pickerCascade(ctx: ScreenContext, s: CatalogueState, { category, detail, state }: FilterPickers, list: GoodsList) {
+  const subClasses = latest()
+  return {
+    /** the three pickers back to "全部" as a pick of "全部" would set them, without its reload */
+    resetFilters(): void {
+      category.clear()
+      detail.reset()
+      state.clear()
+      subClasses.drop()
+    },
+    /** the classes, after the local "全部"; the spinner turns while they are on their way */
+    lookUpClasses(): Promise<void> {
+      s.loadShow = true
+      return lookupInto(category, () => ctx.api.GetGoodsClass(goodsClassByCodeRequest(s.userId)), GOODS_CLASS).then((o) => {
+        s.loadShow = false
+        if (o.success && o.rows.length) {
+          category.clear()
+          detail.reset()
+        }
+      })
+    },
+    /** a class lists again at once; its sub-classes follow in "商品小类" ("全部" has none) */
+    async pickClass(index: number) {
+      category.pick(index)
+      detail.clear()
+      const reloaded = list.reload()
+      if (category.value === '') {
+        detail.reset()
+        subClasses.drop()
+      } else {
+        const mine = subClasses.next()
+        const o = await settle(() => ctx.api.GetGoodsType({ userId: s.userId, goodsClassCode: textOf(category.value) }))
+        if (mine() && o.success) {
+          detail.reset([
+            allEntry(''),
+            ...o.rows.map((r) => ({
+              label: textOf((r as Record<string, unknown>)?.goodsTypeName),
+              value: textOf((r as Record<string, unknown>)?.goodsTypeID),
+            })),
+          ])
+        }
+      }
+      await reloaded
+    },
+    pick(picker: Picker, index: number) {
+      picker.pick(index)
+      return list.reload()
+    },
   }
+}
+
+type PickerCascade = ReturnType<typeof pickerCascade>
+
+/** The search in its three modes: by barcode (typed, scanned or from the camera), by name, by code. */
+function searchModes(ctx: ScreenContext, s: CatalogueState, pickers: FilterPickers, list: GoodsList, cascade: PickerCascade) {
+  const probes = latest()
 
   /** The probe answers whether the barcodes are known; its rows are fetched again by the list. */
   async function barcodeSearch(codes: string): Promise<void> {
-    resetFilters()
+    cascade.resetFilters()
     list.empty()
     const mine = probes.next()
     const o = await settle(() =>
@@ -183,7 +248,7 @@ export function createGoodsManage(ctx: ScreenContext) {
   }
 
   function search(): Promise<void> {
-    resetFilters()
+    cascade.resetFilters()
     list.empty()
     probes.drop()
     if (s.searchMode === 0) return barcodeSearch(s.Code)
@@ -192,42 +257,7 @@ export function createGoodsManage(ctx: ScreenContext) {
     return list.reload().then(() => undefined)
   }
 
-  const toggle = actOnce(async (card: GoodsCard) => {
-    const o = await settle(() =>
-      ctx.api.UpdateGoodsActiveState({
-        goodsIdList: [card.id],
-        isActive: !(toNumber(card.isActive) === 1 && String(card.isActive).trim() !== ''),
-        userId: s.userId,
-      }),
-    )
-    if (o.success) await list.reload()
-    else if (!o.failed) ctx.ui.toast(messageToast(o.body, { icon: 'none' }))
-  })
-
   return {
-    s,
-    ...listTail(ctx, list, { backTop: 400, receive: false }),
-    category,
-    detail,
-    state,
-    list,
-    get mode() {
-      return SEARCH_MODES[s.searchMode]
-    },
-    onLoad() {
-      s.userId = readSession(ctx, 'userId')
-    },
-    onReady() {
-      s.loadShow = true
-      const classes = lookupInto(category, () => ctx.api.GetGoodsClass(goodsClassByCodeRequest(s.userId)), GOODS_CLASS).then((o) => {
-        s.loadShow = false
-        if (o.success && o.rows.length) {
-          category.clear()
-          detail.reset()
-        }
-      })
-      return Promise.all([classes, list.reload()]).then(() => undefined)
-    },
     input(value: string) {
       s.Code = value
     },
@@ -249,49 +279,65 @@ export function createGoodsManage(ctx: ScreenContext) {
       s.GoodsName = ''
       s.GoodsCode = ''
       s.searchMode = ((s.searchMode + 1) % 3) as SearchMode
-      resetFilters()
+      cascade.resetFilters()
       probes.drop()
       return list.reload()
     },
-    async pickClass(index: number) {
-      category.pick(index)
-      detail.clear()
-      const reloaded = list.reload()
-      if (category.value === '') {
-        detail.reset()
-        subClasses.drop()
-      } else {
-        const mine = subClasses.next()
-        const o = await settle(() => ctx.api.GetGoodsType({ userId: s.userId, goodsClassCode: textOf(category.value) }))
-        if (mine() && o.success) {
-          detail.reset([
-            allEntry(''),
-            ...o.rows.map((r) => ({
-              label: textOf((r as Record<string, unknown>)?.goodsTypeName),
-              value: textOf((r as Record<string, unknown>)?.goodsTypeID),
-            })),
-          ])
-        }
-      }
-      await reloaded
-    },
-    pick(picker: Picker, index: number) {
-      picker.pick(index)
-      return list.reload()
-    },
-    toggle,
-    open(card: GoodsCard) {
-      openDetail(ctx, DETAIL_ROUTE, GOODS_DETAIL_HEAD, card)
-    },
+    /** pull-down: with no filter at all the search again, else the list with its filters */
     onPullDownRefresh() {
       if (s.Code === '') {
         s.GoodsName = ''
         s.GoodsCode = ''
       }
+      const { category, detail, state } = pickers
       const all = s.barCode === '' && category.value === '' && detail.value === '' && state.value === ''
       const started = all ? search() : list.reload()
       ctx.nav.stopPullDownRefresh()
       return started
+    },
+  }
+}
+
+/** "更改状态": a goods item switched on or off, and the list again. */
+function activation(ctx: ScreenContext, s: CatalogueState, list: GoodsList) {
+  return actOnce(async (card: GoodsCard) => {
+    const o = await settle(() =>
+      ctx.api.UpdateGoodsActiveState({
+        goodsIdList: [card.id],
+        isActive: !(toNumber(card.isActive) === 1 && String(card.isActive).trim() !== ''),
+        userId: s.userId,
+      }),
+    )
+    if (o.success) await list.reload()
+    else if (!o.failed) ctx.ui.toast(messageToast(o.body, { icon: 'none' }))
+  })
+}
+
+export function createGoodsManage(ctx: ScreenContext) {
+  const s = catalogueState()
+  const pickers = filterPickers()
+  const list = goodsList(ctx, s, pickers)
+  const cascade = pickerCascade(ctx, s, pickers, list)
+  return {
+    s,
+    ...listTail(ctx, list, { backTop: 400, receive: false }),
+    ...pickers,
+    list,
+    get mode() {
+      return SEARCH_MODES[s.searchMode]
+    },
+    onLoad() {
+      s.userId = readSession(ctx, 'userId')
+    },
+    onReady() {
+      return Promise.all([cascade.lookUpClasses(), list.reload()]).then(() => undefined)
+    },
+    pickClass: cascade.pickClass,
+    pick: cascade.pick,
+    ...searchModes(ctx, s, pickers, list, cascade),
+    toggle: activation(ctx, s, list),
+    open(card: GoodsCard) {
+      openDetail(ctx, DETAIL_ROUTE, GOODS_DETAIL_HEAD, card)
     },
   }
 }
