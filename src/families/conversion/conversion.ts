@@ -11,7 +11,7 @@
 import { reactive } from 'vue'
 import type { Api } from '@/common/api'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import type { Link } from '@/common/route'
 import type { ModalOptions, ToastOptions } from '@/platform/feedback'
 import type { PageQuery } from '@/platform/navigation'
@@ -303,7 +303,7 @@ export function conversionList(ctx: ScreenContext, table: ConversionTable) {
     ticks,
     ...listTail(ctx, list),
     onLoad() {
-      s.userId = readSession(ctx, 'userId')
+      readUser(ctx, s)
     },
     onReady() {
       list.footer.set('loading')
@@ -359,7 +359,7 @@ export function conversionDetail(ctx: ScreenContext, table: ConversionTable) {
     top,
     onLoad(query: PageQuery) {
       s.head = readHead(CONVERSION_HEAD, query)
-      s.userId = readSession(ctx, 'userId')
+      readUser(ctx, s)
       detail.setStatus(s.head.Status)
     },
     onReady() {

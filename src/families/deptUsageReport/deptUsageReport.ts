@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import type { OperationName } from '@/common/api'
 import { columnCard, type ColumnCard } from '@/components/list/layout'
 import { allEntry, count2, money, type PickerValue } from '@/records'
@@ -152,8 +152,7 @@ export function deptUsageReport(ctx: ScreenContext, member: DeptUsageMember) {
     report,
     ...listTail(ctx, report, { receive: false }),
     onLoad() {
-      s.userId = readSession(ctx, 'userId')
-      s.agencyCode = readSession(ctx, 'agencyCode')
+      readUser(ctx, s)
     },
     async onReady() {
       report.footer.set('loading')

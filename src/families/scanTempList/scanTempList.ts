@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import { allEntry, DefaultAgencyCode, type PickerValue } from '@/records/lookups'
 import { createFooter, type FooterState } from '../list/footer'
 import { latest } from '../list/latest'
@@ -123,7 +123,7 @@ export function scanTempList(ctx: ScreenContext, options: ScanTempListOptions) {
       footer.set('nomore')
     },
     onLoad() {
-      state.userId = readSession(ctx, 'userId')
+      readUser(ctx, state)
     },
     async onReady() {
       footer.set('loading')

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import type { PageQuery } from '@/platform/navigation'
 import { emptyHead, readHead, type Head, type HeadValues } from '../page/head'
 import { listTail } from '../page/listTail'
@@ -52,7 +52,7 @@ export function statisticsDetail<H extends Head, Raw = Record<string, unknown>, 
     },
     onLoad(query: PageQuery) {
       Object.assign(h, readHead(options.head, query))
-      s.userId = readSession(ctx, 'userId')
+      readUser(ctx, s)
     },
     onReady() {
       lines.footer.set('loading')

@@ -7,7 +7,7 @@
 import { nextTick, reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import type { StartForm } from '@/records/dates'
-import { applySessionGuard, readSession, type GuardedSession } from '@/common/sessionGuard'
+import { applySessionGuard, readUser, type GuardedSession } from '@/common/sessionGuard'
 import { allEntry, type PickerOption, type PickerValue } from '@/records/lookups'
 import type { Footer } from '../list/footer'
 import type { QueryResult } from '../list/queryRound'
@@ -273,8 +273,7 @@ export function statisticsFrame<K extends string, L extends FrameList>(
     /** the search bar's placeholder, when the screen has one */
     search: options.search,
     onLoad() {
-      s.userId = readSession(ctx, 'userId')
-      s.agencyCode = readSession(ctx, 'agencyCode')
+      readUser(ctx, s)
     },
     async onReady(): Promise<void> {
       if (options.guard) {

@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import type { ColumnCard } from '@/components/list/layout'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import { count2, DefaultAgencyCode, money, textOf, yearOptions, type PickerOption, type Text } from '@/records'
 import { createPicker, listTail, serverPagedList, storeroomAndClass } from '@/families'
 
@@ -119,8 +119,7 @@ export function createAccountQuery(ctx: ScreenContext) {
     goodsClass,
     list,
     onLoad() {
-      s.userId = readSession(ctx, 'userId')
-      s.agencyCode = readSession(ctx, 'agencyCode')
+      readUser(ctx, s)
     },
     onReady() {
       // the look-ups go first, the account beside them

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import { captionRows, withYuan } from '@/components/list/layout'
 import type { Url } from '@/common/route'
 import { count2, DefaultAgencyCode, DefaultGoodsClass, money, type Figure, type Text } from '@/records'
@@ -93,7 +93,7 @@ export function createApplyCollect(ctx: ScreenContext) {
     list,
     ...listTail(ctx, list, { receive: false }),
     onLoad() {
-      s.userId = readSession(ctx, 'userId')
+      readUser(ctx, s)
     },
     async onReady() {
       list.footer.set('loading')

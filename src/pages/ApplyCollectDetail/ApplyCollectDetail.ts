@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import { columnCard, withYuan } from '@/components/list/layout'
 import type { PageQuery } from '@/platform/navigation'
 import { count2, money, quotientFixed, type Figure, type Text } from '@/records'
@@ -84,8 +84,7 @@ export function createApplyCollectDetail(ctx: ScreenContext) {
     lines,
     onLoad(query: PageQuery) {
       s.head = readHead(APPLY_COLLECT_HEAD, query)
-      s.userId = readSession(ctx, 'userId')
-      s.agencyCode = readSession(ctx, 'agencyCode')
+      readUser(ctx, s)
     },
     onReady() {
       return lines.reload()

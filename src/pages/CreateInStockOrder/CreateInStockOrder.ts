@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import type { Url } from '@/common/route'
 import type { PageQuery } from '@/platform/navigation'
 import { baseGoodsQuery, type BaseGoods } from '@/records'
@@ -52,7 +52,7 @@ export function createCreateInStockOrder(ctx: ScreenContext) {
     lines,
     onLoad(query: PageQuery) {
       s.head = readHead(IN_STOCK_ENTRY_HEAD, query)
-      s.userId = readSession(ctx, 'userId')
+      readUser(ctx, s)
       claimFocus()
     },
     /** back on top (from the camera screen, say): the search field takes the focus again */

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import { columnCard, type ColumnCard } from '@/components/list/layout'
 import { allEntry, count2, money, storeLookupOf, STOREROOM_LEVEL_FILTER, storeroomLevelOf, textOf, yuan, type Text } from '@/records'
 import {
@@ -185,8 +185,7 @@ export function createDeptBatchStock(ctx: ScreenContext) {
     store,
     list,
     onLoad() {
-      s.userId = readSession(ctx, 'userId')
-      s.agencyCode = readSession(ctx, 'agencyCode')
+      readUser(ctx, s)
     },
     onReady() {
       list.footer.set('loading')

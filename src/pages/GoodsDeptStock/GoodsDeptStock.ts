@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import { columnCard, type ColumnCard } from '@/components/list/layout'
 import { allEntry, count2, STOREROOM_LEVEL, textOf, yuan, type Text } from '@/records'
 import { createPicker, latest, listTail, lookUpGoodsClasses, lookUpStoresOfLevel, pulse, serverPagedList, settle } from '@/families'
@@ -102,8 +102,7 @@ export function createGoodsDeptStock(ctx: ScreenContext) {
     warehouse,
     list,
     onLoad() {
-      s.userId = readSession(ctx, 'userId')
-      s.agencyCode = readSession(ctx, 'agencyCode')
+      readUser(ctx, s)
     },
     onReady() {
       const first = list.reload()

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import type { Link } from '@/common/route'
 import {
   allEntry,
@@ -135,8 +135,7 @@ export function createImplementInStock(ctx: ScreenContext) {
     ticks,
     ...listTail(ctx, list, { backTop: 200 }),
     onLoad() {
-      s.userId = readSession(ctx, 'userId')
-      s.agencyCode = readSession(ctx, 'agencyCode')
+      readUser(ctx, s)
     },
     onReady() {
       const rooms = lookUpStorerooms(ctx, warehouse, s.userId, s.agencyCode)

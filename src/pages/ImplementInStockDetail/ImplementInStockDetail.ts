@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import type { Link } from '@/common/route'
 import type { PageQuery } from '@/platform/navigation'
 import { count2, DefaultAgencyCode, money, type InStockDetail, type Text } from '@/records'
@@ -88,7 +88,7 @@ export function createImplementInStockDetail(ctx: ScreenContext) {
     onLoad(query: PageQuery) {
       Object.assign(head, readHead(IN_STOCK_CONFIRM_HEAD, query))
       detail.setStatus(head.Status)
-      s.userId = readSession(ctx, 'userId')
+      readUser(ctx, s)
       // a hardware scanner types into the search field
       s.focus = 1
     },

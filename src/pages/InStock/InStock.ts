@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import type { Url } from '@/common/route'
 import { allEntry, count0, DefaultGoodsClass, money, type InStockDetail, type Text } from '@/records'
 import {
@@ -128,8 +128,7 @@ export function createInStock(ctx: ScreenContext) {
     list,
     supplierName,
     onLoad() {
-      s.userId = readSession(ctx, 'userId')
-      s.agencyCode = readSession(ctx, 'agencyCode')
+      readUser(ctx, s)
     },
     onReady() {
       const rooms = lookUpStorerooms(ctx, warehouse, s.userId, s.agencyCode)

@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import { columnCard, withYuan } from '@/components/list/layout'
 import { allEntry, chargeLabel, count2, money, movementDateTime, type StockMovement, type Text } from '@/records'
 import {
@@ -130,7 +130,7 @@ export function createScanOutQuery(ctx: ScreenContext) {
     list,
     ...listTail(ctx, list, { receive: false }),
     onLoad() {
-      s.userId = readSession(ctx, 'userId')
+      readUser(ctx, s)
     },
     async onReady() {
       list.footer.set('loading')

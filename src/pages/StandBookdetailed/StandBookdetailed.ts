@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import type { PageQuery } from '@/platform/navigation'
 import { count2, isOutgoing, movementDate, movementKindOptions, productFixed, textOf, yuan, type LedgerMovement } from '@/records'
 import { createPicker, emptyHead, LEDGER_MOVEMENTS_HEAD, listTail, pulse, readHead, serverPagedList } from '@/families'
@@ -78,8 +78,7 @@ export function createStandBookdetailed(ctx: ScreenContext) {
     list,
     onLoad(query: PageQuery) {
       s.head = readHead(LEDGER_MOVEMENTS_HEAD, query)
-      s.userId = readSession(ctx, 'userId')
-      s.agencyCode = readSession(ctx, 'agencyCode')
+      readUser(ctx, s)
     },
     onReady: () => list.reload({ loading: false }),
     pickKind(index: number) {

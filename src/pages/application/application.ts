@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import { captionRows } from '@/components/list/layout'
 import { hasCode } from '@/common/envelope'
 import type { Url } from '@/common/route'
@@ -128,8 +128,7 @@ export function createApplication(ctx: ScreenContext) {
     list,
     ...listTail(ctx, list, { receive: false }),
     onLoad() {
-      s.userId = readSession(ctx, 'userId')
-      s.agencyCode = readSession(ctx, 'agencyCode')
+      readUser(ctx, s)
     },
     /** no store look-up at start: the level is "全部" */
     onReady() {

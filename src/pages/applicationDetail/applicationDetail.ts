@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import { columnCard } from '@/components/list/layout'
 import type { PageQuery } from '@/platform/navigation'
 import { applyStateLabel, count2, yuan, type ApplyVoucherLine, type Text } from '@/records'
@@ -100,7 +100,7 @@ export function createApplicationDetail(ctx: ScreenContext) {
     onLoad(query: PageQuery) {
       s.head = readHead(APPLICATION_HEAD, query)
       detail.setStatus(s.head.Status)
-      s.userId = readSession(ctx, 'userId')
+      readUser(ctx, s)
     },
     onReady() {
       lines.footer.set('loading')

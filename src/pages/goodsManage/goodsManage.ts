@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import type { Link } from '@/common/route'
 import { allEntry, money, textOf, toNumber, type BaseGoods, type Code, type PickerOption, type Text } from '@/records'
 import {
@@ -327,7 +327,7 @@ export function createGoodsManage(ctx: ScreenContext) {
       return SEARCH_MODES[s.searchMode]
     },
     onLoad() {
-      s.userId = readSession(ctx, 'userId')
+      readUser(ctx, s)
     },
     onReady() {
       return Promise.all([cascade.lookUpClasses(), list.reload()]).then(() => undefined)

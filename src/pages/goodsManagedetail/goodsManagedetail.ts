@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import type { PageQuery } from '@/platform/navigation'
 import { count2, money, textOf, toNumber, type BaseGoods } from '@/records'
 import { emptyHead, GOODS_DETAIL_HEAD, readHead, serverPagedList } from '@/families'
@@ -71,7 +71,7 @@ export function createGoodsManagedetail(ctx: ScreenContext) {
     goods,
     onLoad(query: PageQuery) {
       s.head = readHead(GOODS_DETAIL_HEAD, query)
-      s.userId = readSession(ctx, 'userId')
+      readUser(ctx, s)
     },
     onReady: () => goods.reload(),
   }

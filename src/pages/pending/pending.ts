@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import type { Link } from '@/common/route'
 import type { BuyOrder, Code, Text } from '@/records'
 import {
@@ -107,7 +107,7 @@ export function createPending(ctx: ScreenContext) {
     reject,
     ...listTail(ctx, report, { backTop: 200 }),
     onLoad() {
-      s.userId = readSession(ctx, 'userId')
+      readUser(ctx, s)
     },
     onReady() {
       void report.reload()

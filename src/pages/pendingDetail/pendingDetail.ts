@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import { hasCode } from '@/common/envelope'
 import type { PageQuery } from '@/platform/navigation'
 import type { Link } from '@/platform/routeNames'
@@ -113,7 +113,7 @@ export function createPendingDetail(ctx: ScreenContext) {
     detail,
     onLoad(query: PageQuery) {
       Object.assign(head, readHead(PENDING_HEAD, query))
-      s.userId = readSession(ctx, 'userId')
+      readUser(ctx, s)
       detail.setStatus(head.Status)
     },
     onReady() {

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import { captionRows } from '@/components/list/layout'
 import type { Link } from '@/common/route'
 import { DefaultAgencyCode, textOf, type Text } from '@/records'
@@ -96,8 +96,7 @@ export function createStandBook(ctx: ScreenContext) {
     goodsClass,
     list,
     onLoad() {
-      s.userId = readSession(ctx, 'userId')
-      s.agencyCode = readSession(ctx, 'agencyCode')
+      readUser(ctx, s)
     },
     onReady() {
       // the ledger goes first, the look-ups after it

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readSession, readUser } from '@/common/sessionGuard'
 import type { Link } from '@/common/route'
 import { allEntry, money, type Code, type OutStockVoucher, type Text } from '@/records'
 import {
@@ -113,8 +113,7 @@ export function createTakeOver(ctx: ScreenContext) {
     ticks,
     ...listTail(ctx, list),
     onLoad() {
-      s.userId = readSession(ctx, 'userId')
-      s.agencyCode = readSession(ctx, 'agencyCode')
+      readUser(ctx, s)
     },
     onReady() {
       const rooms = lookUpStorerooms(ctx, warehouse, s.userId, s.agencyCode)

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import type { PageQuery } from '@/platform/navigation'
 import { count2, yuan, type Figure, type OutStockVoucherLine, type Text } from '@/records'
 import { emptyHead, messageToast, readHead, serverPagedList, settle, stepDetail, TAKE_OVER_HEAD } from '@/families'
@@ -84,8 +84,7 @@ export function createTakeoverDetail(ctx: ScreenContext) {
     detail,
     onLoad(query: PageQuery) {
       Object.assign(head, readHead(TAKE_OVER_HEAD, query))
-      s.userId = readSession(ctx, 'userId')
-      s.agencyCode = readSession(ctx, 'agencyCode')
+      readUser(ctx, s)
     },
     onReady() {
       return lines.reload()

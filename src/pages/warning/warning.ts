@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import { columnCard, type ColumnCard } from '@/components/list/layout'
 import { allEntry, count2, DefaultGoodsClass, storeroomLevelOptions, textOf, toNumber, yuan, type Text } from '@/records'
 import { createPicker, latest, listTail, lookUpGoodsClasses, lookUpStoresOfLevel, messageToast, pulse, serverPagedList } from '@/families'
@@ -141,8 +141,7 @@ export function createWarning(ctx: ScreenContext) {
     store,
     list,
     onLoad() {
-      s.userId = readSession(ctx, 'userId')
-      s.agencyCode = readSession(ctx, 'agencyCode')
+      readUser(ctx, s)
     },
     onReady() {
       const classes = lookUpGoodsClasses(ctx, goodsClass, s.userId, false)
