@@ -52,7 +52,7 @@ export interface ScanTempListOptions {
    * `DefaultAgencyCode`), `afterAgencies` once the organisation reply has been handled
    */
   departments: 'atOnce' | 'afterAgencies'
-  /** the member's list read (`readLines`) */
+  /** the member's read of its list */
   read(): Promise<unknown>
   /** a department was picked: what the member does before the list is read for it */
   onDeptChange?(): void
