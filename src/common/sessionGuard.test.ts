@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applySessionGuard, fetchAgency } from './sessionGuard'
+import { reactive } from 'vue'
+import { applySessionGuard, fetchAgency, readSession, readUser } from './sessionGuard'
 import { createTestContext, flush } from '../testing/context'
 
 function context(session: Record<string, string>) {
@@ -15,6 +16,28 @@ const agencies = {
     { agencyCode: 'A02', agencyName: '分院' },
   ],
 }
+
+describe('reading the session', () => {
+  it('reads a stored key, "" for one never written and for storage that cannot be read', () => {
+    const t = context({ userId: 'u1' })
+    const read = () => [readSession(t, 'userId'), readSession(t, 'agencyCode')]
+    expect(read()).toEqual(['u1', ''])
+    t.session.unreadable = true
+    expect(read()).toEqual(['', ''])
+  })
+
+  it('reads the user into a state and, where the state keeps it, the organisation; a state without one gains none', () => {
+    const t = context({ userId: 'u1', agencyCode: '002' })
+    const both = reactive({ userId: '', agencyCode: '', code: '' })
+    const alone = reactive({ userId: '' })
+    readUser(t, both)
+    readUser(t, alone)
+    expect([both, alone]).toEqual([{ userId: 'u1', agencyCode: '002', code: '' }, { userId: 'u1' }])
+    t.session.unreadable = true
+    readUser(t, both)
+    expect(both).toEqual({ userId: '', agencyCode: '', code: '' })
+  })
+})
 
 describe('session guard', () => {
   it('without a user shows "用户信息丢失，请重新登录！" and lets the screen send nothing', () => {

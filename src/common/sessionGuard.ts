@@ -27,6 +27,15 @@ export function readSession(ctx: Pick<ScreenContext, 'session'>, key: SessionKey
 }
 
 /**
+ * The signed-in user as a screen's requests carry it, read into the screen's state at load: the
+ * user's id and, where the state keeps one, the organisation; unreadable storage reads "" as above.
+ */
+export function readUser(ctx: Pick<ScreenContext, 'session'>, state: { userId: string; agencyCode?: string }): void {
+  state.userId = readSession(ctx, 'userId')
+  if ('agencyCode' in state) state.agencyCode = readSession(ctx, 'agencyCode')
+}
+
+/**
  * Fetches the user's organisations and stores row 0's `agencyCode`; a reply without rows (or a
  * failed request) stores nothing. Resolves with the code stored, or "" when none was; never rejects.
  */

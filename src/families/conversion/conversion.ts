@@ -13,6 +13,7 @@ import type { CardLine } from '@/components/list/layout'
 import { reactive } from 'vue'
 import type { Api } from '@/common/api'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import type { Link } from '@/common/route'
 import type { ModalOptions, ToastOptions } from '@/platform/feedback'
 import type { PageQuery } from '@/platform/navigation'
@@ -315,7 +316,7 @@ export function conversionList(ctx: ScreenContext, table: ConversionTable) {
     ticks,
     ...listTail(ctx, list),
     onLoad() {
-      s.userId = ctx.session.get('userId')
+      readUser(ctx, s)
     },
     onReady() {
       list.footer.set('loading')
@@ -371,7 +372,7 @@ export function conversionDetail(ctx: ScreenContext, table: ConversionTable) {
     top,
     onLoad(query: PageQuery) {
       s.head = readHead(CONVERSION_HEAD, query)
-      s.userId = ctx.session.get('userId')
+      readUser(ctx, s)
       detail.setStatus(s.head.Status)
     },
     onReady() {

@@ -6,14 +6,14 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import type { OperationName } from '@/common/api'
 import { columnCard, type ColumnCard } from '@/components/list/layout'
 import { allEntry, count2, money, type PickerValue } from '@/records'
 import { clientPagedReport, type ClientPagedReportState } from '../list/clientPagedReport'
 import type { FooterStep } from '../list/footer'
 import { listTail, reloadingFilters } from '../page/listTail'
-import { readUser } from '../page/user'
-import { DefaultPeriod, lookUpGoodsClasses, lookupInto, STOREROOM_OR_DEPT, storeroomOrDeptRequest } from '../lookup/lookups'
+import { monthToDate, lookUpGoodsClasses, lookupInto, STOREROOM_OR_DEPT, storeroomOrDeptRequest } from '../lookup/lookups'
 import { pulse } from '../list/footer'
 import { createPicker } from '../lookup/picker'
 
@@ -110,7 +110,7 @@ export const DEPT_USAGE_REPORTS = {
 export type DeptUsageReportName = keyof typeof DEPT_USAGE_REPORTS
 
 export function deptUsageReport(ctx: ScreenContext, member: DeptUsageMember) {
-  const period = DefaultPeriod(ctx)
+  const period = monthToDate(ctx)
   const s = reactive({
     userId: '',
     agencyCode: '',

@@ -148,42 +148,37 @@ export interface InStockLinesOptions {
   onEdit?(): void
 }
 
-/** The unsaved lines of one screen, with their entry prices, and every rule that changes them. */
-export function inStockLines(ctx: ScreenContext, options: InStockLinesOptions) {
+/** The lines with their entry prices, and what every part needs of the screen. */
+function lineStore(ctx: ScreenContext) {
   const state = reactive({ entries: [] as LineEntry[] })
   let keys = 0
-  const today = () => ctx.clock.now()
-  const toast = (title: string) => ctx.ui.toast({ title, duration: 2000 })
-  // the calendar's days, taken when the screen opens
-  const bounds = Object.freeze(expiryBounds(today()))
-  const edited = () => options.onEdit?.()
-
-  function push(line: UnsavedInStockLine, entryPrice: number | string = line.price): LineEntry {
-    state.entries.push({ key: ++keys, line, entryPrice })
-    return state.entries[state.entries.length - 1]
-  }
-
-  function setMoney(line: UnsavedInStockLine): void {
-    line.money = lineMoney(line.price, line.inStockCount)
-  }
-
-  /** the check of every change; the toast's text, or null when the text is taken */
-  function changeProblem(text: string, empty: string, notAbove0: string): string | null {
-    if (text === '') return empty
-    if (Number(text) <= 0) return notAbove0
-    return null
-  }
-
-  const lines = {
+  return {
     state,
-    /** the lines in screen order */
-    lines: (): UnsavedInStockLine[] => state.entries.map((e) => e.line),
-    get count(): number {
-      return state.entries.length
+    today: () => ctx.clock.now(),
+    toast: (title: string) => ctx.ui.toast({ title, duration: 2000 }),
+    push(line: UnsavedInStockLine, entryPrice: number | string = line.price): LineEntry {
+      state.entries.push({ key: ++keys, line, entryPrice })
+      return state.entries[state.entries.length - 1]
     },
-    /** the days the expiry calendar offers, from the opening day (local) on */
-    bounds,
+  }
+}
 
+type LineStore = ReturnType<typeof lineStore>
+
+function setMoney(line: UnsavedInStockLine): void {
+  line.money = lineMoney(line.price, line.inStockCount)
+}
+
+/** the check of every change; the toast's text, or null when the text is taken */
+function changeProblem(text: string, empty: string, notAbove0: string): string | null {
+  if (text === '') return empty
+  if (Number(text) <= 0) return notAbove0
+  return null
+}
+
+/** Lines coming in (a search, a scan, a split, a hand-back) with their merges, and lines leaving. */
+function comingAndGoing(ctx: ScreenContext, { state, today, toast, push }: LineStore) {
+  return {
     /**
      * A found goods row from a search with the typed extras: the first line of the same goods,
      * batch, sterilisation batch and price (as numbers) takes the typed count; else a new line.
@@ -266,7 +261,13 @@ export function inStockLines(ctx: ScreenContext, options: InStockLinesOptions) {
       }
       return taken
     },
+  }
+}
 
+/** The edits of a line, each with its checks: price and count, the batches, sterilisation, expiry. */
+function lineEdits({ toast }: LineStore, options: InStockLinesOptions) {
+  const edited = () => options.onEdit?.()
+  return {
     editPrice(entry: LineEntry, text: string): void {
       edited()
       const problem = changeProblem(text, LINE_TEXTS.priceEmpty, LINE_TEXTS.priceNotAbove0)
@@ -326,7 +327,12 @@ export function inStockLines(ctx: ScreenContext, options: InStockLinesOptions) {
       entry.line.yxq = ymd(day)
       entry.line.IsShowDate = false
     },
+  }
+}
 
+/** The lines leaving the screen: the check before they go, and their plain copies. */
+function handOver({ state }: LineStore) {
+  return {
     /**
      * "完成扫码"'s check: the first line, in screen order, whose price (then count) is missing,
      * empty or 0, told as the "警告" text; null when every line has both.
@@ -352,7 +358,25 @@ export function inStockLines(ctx: ScreenContext, options: InStockLinesOptions) {
     /** The lines as they stand, as plain records, for a hand-back. */
     plain: (): UnsavedInStockLine[] => state.entries.map((e) => plainLine(e.line)),
   }
-  return lines
+}
+
+/** The unsaved lines of one screen, with their entry prices, and every rule that changes them. */
+export function inStockLines(ctx: ScreenContext, options: InStockLinesOptions) {
+  const store = lineStore(ctx)
+  const { state } = store
+  return {
+    state,
+    /** the lines in screen order */
+    lines: (): UnsavedInStockLine[] => state.entries.map((e) => e.line),
+    get count(): number {
+      return state.entries.length
+    },
+    /** the days the expiry calendar offers, from the opening day (local) on, taken when the screen opens */
+    bounds: Object.freeze(expiryBounds(store.today())),
+    ...comingAndGoing(ctx, store),
+    ...lineEdits(store, options),
+    ...handOver(store),
+  }
 }
 
 export type InStockLines = ReturnType<typeof inStockLines>

@@ -32,7 +32,7 @@ export interface LocalFilterListOptions<Raw, Row> extends Omit<QueryRoundOptions
   code(row: Row): unknown
   /** the making time the period applies to (`MakingTime`) */
   time(row: Row): unknown
-  /** the period to start with; `DefaultPeriod` unless given */
+  /** the period to start with; `monthToDate` unless given */
   period?: Period
   /**
    * "endOfDay": a row made at any time of the end day is shown (the rule of the family);

@@ -266,7 +266,7 @@ describe('ServerPagedList footer', () => {
   })
 
   it('asks nothing on reach-bottom for a whole list', async () => {
-    const { t, list } = setup({ paged: false })
+    const { t, list } = setup({ oneReply: true })
     list.reload()
     t.reply('QuerDeptReceiptConfirmMain', page(0, 10, 40))
     await flush()
@@ -275,7 +275,7 @@ describe('ServerPagedList footer', () => {
   })
 
   it('shows at most `atMost` rows of a reply that brings more', async () => {
-    const { t, list } = setup({ paged: false, atMost: 10 })
+    const { t, list } = setup({ oneReply: true, atMost: 10 })
     list.reload()
     t.reply('QuerDeptReceiptConfirmMain', page(0, 12, 12))
     await flush()
@@ -285,7 +285,7 @@ describe('ServerPagedList footer', () => {
 
   it('a whole list with its own reach-bottom step still shows it, asking nothing (a detail of 15 lines)', async () => {
     const { t, list } = setup({
-      paged: false,
+      oneReply: true,
       footer: {
         afterReply: (_, s) => ({ now: s.totalCount > 10 ? 'loadmore' : 'nomore' }),
         afterReachBottom: { after: 100, then: 'nomore' },

@@ -51,8 +51,8 @@ export interface ServerPagedListSetup<Raw, Row> extends QueryRoundOptions<Raw, S
     /** a step after every reach-bottom (some screens rest the footer 100 ms later) */
     afterReachBottom?: FooterStep | null
   }
-  /** false: the whole list in one reply, reach-bottom asks nothing */
-  paged?: boolean
+  /** the whole list comes in one reply: reach-bottom asks nothing */
+  oneReply?: boolean
   /** at most this many rows of a reply are shown (a screen that shows one page of 10, whatever the server sends) */
   atMost?: number
   /** the cards were emptied for a fresh load: ticked codes go with them */
@@ -96,7 +96,7 @@ export function serverPagedList<Raw = Record<string, unknown>, Row = Raw>(
   const footer = createFooter(ctx.clock, state)
   const rounds = queryRounds<Raw, ServerPagedListState<Row>>(ctx, state, footer, options)
   const map = options.map ?? ((raw: Raw) => raw as unknown as Row)
-  const paged = options.paged ?? true
+  const oneReply = options.oneReply ?? false
   const pageField = options.pageField ?? 'pageIndex'
   /** the record the last reload asked page 0 with */
   let asked: RequestRecord | undefined
@@ -145,7 +145,7 @@ export function serverPagedList<Raw = Record<string, unknown>, Row = Raw>(
     },
     async reachBottom() {
       if (state.busy) return undefined
-      if (!paged) {
+      if (oneReply) {
         // the whole list came in one reply: nothing to ask; a member's own step still answers
         if (options.footer?.afterReachBottom) {
           footer.set('loading')

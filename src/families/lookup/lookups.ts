@@ -10,6 +10,7 @@ import { latest, type Latest } from '../list/latest'
 import type { Picker } from './picker'
 import { settle, type PendingReply, type ReplyOutcome } from '../list/reply'
 import { textOf } from '@/records'
+import { STOREROOM_LEVEL, storeroomLevelOf } from '@/records/stock'
 
 export { DefaultAgencyCode, DefaultGoodsClass, DefaultStoreroomCode } from '@/records/lookups'
 
@@ -120,9 +121,30 @@ export function lookUpStorerooms(ctx: Pick<ScreenContext, 'api'>, picker: Picker
 }
 
 /**
- * The default period on the device's local calendar, from the screen's clock; `start` gives a
- * screen's own form of the first day (`YYYY-M-1`, `YYYY-M-01`).
+ * The stores of a store level into `picker`: the storerooms for level "1", the department stores
+ * for any other (`IsDept` true unless the level is "1"), asked with the screen's `flag`.
  */
-export function DefaultPeriod(ctx: Pick<ScreenContext, 'clock'>, options: { start?: StartForm } = {}): Period {
+export function lookUpStoresOfLevel(
+  ctx: Pick<ScreenContext, 'api'>,
+  picker: Picker,
+  userId: string,
+  q: { level: unknown; flag: boolean; agencyCode: string },
+  /** the screen's own "still in force" check (a level picked since makes these stores another level's) */
+  inForceToo?: () => boolean,
+) {
+  const IsDept = storeroomLevelOf(q.level) !== STOREROOM_LEVEL.STOREROOM
+  return lookupInto(
+    picker,
+    () => ctx.api.getQueryStoreroomOrDept(storeroomOrDeptRequest(userId, { IsDept, flag: q.flag, agencyCode: q.agencyCode })),
+    STOREROOM_OR_DEPT,
+    inForceToo,
+  )
+}
+
+/**
+ * The default period, the first of the month to today, on the device's local calendar from the
+ * screen's clock; `start` gives a screen's own form of the first day (`YYYY-M-1`, `YYYY-M-01`).
+ */
+export function monthToDate(ctx: Pick<ScreenContext, 'clock'>, options: { start?: StartForm } = {}): Period {
   return defaultPeriod(ctx.clock.now(), options)
 }

@@ -5,12 +5,13 @@ import { IS_SGRK_FILTER } from '@/records/codes'
 import {
   agencyRequest,
   AGENCY,
-  DefaultPeriod,
+  monthToDate,
   GOODS_CLASS,
   goodsClassByCodeRequest,
   goodsClassLikeStoreroomRequest,
   goodsClassRequest,
   lookupInto,
+  lookUpStoresOfLevel,
   rejectReasonsRequest,
   STOREROOM_OR_DEPT,
   storeroomOrDeptRequest,
@@ -48,7 +49,34 @@ describe('look-up requests', () => {
   it('builds the default period from the screen clock', () => {
     const t = createTestContext()
     t.clock.setNow(new Date(2027, 4, 1, 0, 1))
-    expect(DefaultPeriod(t)).toEqual({ startDate: '2027-05-01', endDate: '2027-05-01' })
+    expect(monthToDate(t)).toEqual({ startDate: '2027-05-01', endDate: '2027-05-01' })
+  })
+})
+
+describe('the stores of a store level', () => {
+  it.each([
+    ['"1": the storerooms', '1', false],
+    ['1 as a number', 1, false],
+    ['"2": the department stores', '2', true],
+    ['2 as a number', 2, true],
+  ] as const)('level %s', async (_, level, IsDept) => {
+    const t = createTestContext()
+    const p = createPicker({ local: [allEntry('')], variant: 'ReplaceRelabelAll' })
+    const pending = lookUpStoresOfLevel(t, p, 'u1', { level, flag: true, agencyCode: 'A1' })
+    expect(t.last('getQueryStoreroomOrDept').record).toEqual({ userId: 'u1', IsDept, flag: true, agencyCode: 'A1', isAccess: true })
+    t.reply('getQueryStoreroomOrDept', { code: 1, data: rooms })
+    expect((await pending).success).toBe(true)
+    expect(p.entries.map((e) => e.value)).toEqual(['S0', 'S1'])
+  })
+
+  it("leaves the picker alone once the screen's own check says the level has changed", async () => {
+    const t = createTestContext()
+    const p = createPicker({ local: [allEntry('')], variant: 'ReplaceRelabelAll' })
+    const pending = lookUpStoresOfLevel(t, p, 'u1', { level: '2', flag: false, agencyCode: 'A1' }, () => false)
+    expect(t.last('getQueryStoreroomOrDept').record).toMatchObject({ IsDept: true, flag: false })
+    t.reply('getQueryStoreroomOrDept', { code: 1, data: rooms })
+    await pending
+    expect(p.entries).toEqual([allEntry('')])
   })
 })
 
@@ -201,6 +229,36 @@ describe('picker variants', () => {
     p.reset([allEntry(0), { label: '发放出库', value: 3 }])
     p.pick(1)
     expect([p.label, p.value]).toEqual(['发放出库', 3])
+  })
+
+  it('clears the choice back to the value it began with, keeping the entries a look-up brought', async () => {
+    const t = createTestContext()
+    // row 0 of the reply shows "全部" with its own code; cleared, the picker sends its own "" again
+    const p = createPicker({ local: [allEntry('')], variant: 'ReplaceRelabelAll' })
+    const pending = lookupInto(p, () => t.api.getQueryStoreroomOrDept({}), STOREROOM_OR_DEPT)
+    t.reply('getQueryStoreroomOrDept', { code: 1, data: rooms })
+    await pending
+    p.pick(1)
+    p.clear()
+    expect([p.entries.map((e) => e.value), p.index, p.value, p.label, p.picked]).toEqual([['S0', 'S1'], 0, '', '全部', false])
+    const given = createPicker({ local: [allEntry(0)], value: '' })
+    given.pick(0)
+    given.clear()
+    expect(given.value).toBe('')
+  })
+
+  it("selects an entry for the screen without counting it as the user's pick; an entry not there changes nothing", () => {
+    const p = createPicker({
+      local: [
+        { label: '2026', value: 2026 },
+        { label: '2027', value: 2027 },
+      ],
+    })
+    p.select(1)
+    expect([p.index, p.value, p.name, p.label, p.picked]).toEqual([1, 2027, '2027', '2027', false])
+    p.select(5)
+    p.pick(-1)
+    expect([p.index, p.value, p.picked]).toEqual([1, 2027, false])
   })
 
   it('sends true for "全部" and "是" on the manual in-stock filter, which has no look-up', () => {

@@ -1,7 +1,8 @@
 /**
  * A filter picker: its entries, the shown index and the current value, held apart (before the
  * first pick the value is the screen's initial value, which need not be the shown entry's).
- * A look-up reply fills it by one of four variants; a pick sets both index and value.
+ * A look-up reply fills it by one of four variants; a pick sets both index and value. Screens read
+ * its state and change it only through its methods.
  */
 import { reactive } from 'vue'
 import type { PickerOption, PickerValue } from '@/records/lookups'
@@ -29,15 +30,15 @@ export interface PickerSetup {
 }
 
 export interface Picker {
-  entries: PickerOption[]
+  readonly entries: readonly Readonly<PickerOption>[]
   /** position of the entry the picker shows */
-  index: number
+  readonly index: number
   /** the value the screen puts into its requests */
-  value: PickerValue
+  readonly value: PickerValue
   /** the label kept with the value (`ReplacePreselect` takes row 0's, a pick the entry's) */
-  name: string
+  readonly name: string
   /** the user has picked an entry */
-  picked: boolean
+  readonly picked: boolean
   /** the shown entry's label */
   readonly label: string
   /** the value as the request carries it */
@@ -46,16 +47,21 @@ export interface Picker {
   fill(options: readonly PickerOption[]): boolean
   /** the user chose entry i */
   pick(index: number): void
+  /** the screen shows entry i and takes its value and label; unlike a pick it is not the user's choice */
+  select(index: number): void
+  /** the choice undone: the first entry shown, the value as it began, nothing picked; the entries stay */
+  clear(): void
   /** back to the start: the local entries (or `entries`), the first shown, the value as it began, nothing picked */
   reset(entries?: readonly PickerOption[]): void
 }
 
 export function createPicker(setup: PickerSetup): Picker {
   const local = setup.local.map((o) => ({ ...o }))
+  const initial = setup.value !== undefined ? setup.value : (local[0]?.value ?? '')
   const picker = reactive({
     entries: local.map((o) => ({ ...o })),
     index: 0,
-    value: setup.value !== undefined ? setup.value : (local[0]?.value ?? ''),
+    value: initial,
     name: setup.name ?? '',
     picked: false,
     get label(): string {
@@ -87,12 +93,22 @@ export function createPicker(setup: PickerSetup): Picker {
       return true
     },
     pick(index: number): void {
+      if (!this.entries[index]) return
+      this.select(index)
+      this.picked = true
+    },
+    select(index: number): void {
       const entry = this.entries[index]
       if (!entry) return
       this.index = index
       this.value = entry.value
       this.name = entry.label
-      this.picked = true
+    },
+    clear(): void {
+      this.index = 0
+      this.value = initial
+      this.name = setup.name ?? ''
+      this.picked = false
     },
     reset(entries?: readonly PickerOption[]): void {
       this.entries = (entries ?? local).map((o) => ({ ...o }))

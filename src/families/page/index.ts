@@ -1,5 +1,4 @@
 export * from './action'
-export * from './user'
 export * from './listTail'
 export * from './backTop'
 export * from './handBack'

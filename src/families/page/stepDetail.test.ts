@@ -16,7 +16,7 @@ function setup(options: StepDetailOptions = {}) {
   const detail = stepDetail(t, { status: '1', ...options })
   const list = serverPagedList<Line>(t, {
     query: () => t.api.DeptReceiptConfirmDetail({ userId: 'u1', voucherCode: 'CK1', pageSize: 10, pageIndex: 0 }),
-    paged: false,
+    oneReply: true,
     intercept: detail.intercept,
   })
   return { t, below, detail, list }

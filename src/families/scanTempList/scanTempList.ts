@@ -7,6 +7,7 @@
 import type { LineLook } from '@/components/list/units'
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import { allEntry, DefaultAgencyCode, type PickerValue } from '@/records/lookups'
 import { createFooter, type FooterState } from '../list/footer'
 import { latest } from '../list/latest'
@@ -52,7 +53,7 @@ export interface ScanTempListOptions {
    * `DefaultAgencyCode`), `afterAgencies` once the organisation reply has been handled
    */
   departments: 'atOnce' | 'afterAgencies'
-  /** the member's list read (`GetOrder`) */
+  /** the member's read of its list */
   read(): Promise<unknown>
   /** a department was picked: what the member does before the list is read for it */
   onDeptChange?(): void
@@ -123,7 +124,7 @@ export function scanTempList(ctx: ScreenContext, options: ScanTempListOptions) {
       footer.set('nomore')
     },
     onLoad() {
-      state.userId = ctx.session.get('userId')
+      readUser(ctx, state)
     },
     async onReady() {
       footer.set('loading')

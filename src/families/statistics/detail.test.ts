@@ -45,7 +45,7 @@ describe('the statistics detail', () => {
     await flush()
     void m.onReachBottom()
     expect(t.requests('DeptDetail').map((r) => r.record.pageIndex)).toEqual([0, 1])
-    const one = open({ paged: false })
+    const one = open({ oneReply: true })
     one.t.reply('DeptDetail', page(10, 30))
     await one.m.onReachBottom()
     expect(one.t.requests('DeptDetail')).toHaveLength(1)

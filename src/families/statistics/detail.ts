@@ -6,7 +6,7 @@
 import { captionItems, type CardLine } from '@/components/list/layout'
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import type { PageQuery } from '@/platform/navigation'
 import { emptyHead, readHead, type Head, type HeadValues } from '../page/head'
 import { listTail } from '../page/listTail'
@@ -21,8 +21,8 @@ export interface StatisticsDetailOptions<H extends Head, Raw, Row> {
   /** the line query, its record in the action's key order */
   query(h: Readonly<HeadValues<H>>, userId: string, pageIndex: number): PendingReply
   map(raw: Raw): Row
-  /** false: every line in one reply, reach-bottom asks nothing */
-  paged?: boolean
+  /** every line comes in one reply: reach-bottom asks nothing */
+  oneReply?: boolean
   footer?: ServerPagedListSetup<Raw, Row>['footer']
   /** a back-to-top control past 800 */
   backTop?: boolean
@@ -37,7 +37,7 @@ export function statisticsDetail<H extends Head, Raw = Record<string, unknown>, 
   const lines = serverPagedList<Raw, Row>(ctx, {
     query: (pageIndex) => options.query(h, s.userId, pageIndex),
     map: (raw) => options.map(raw),
-    paged: options.paged ?? true,
+    oneReply: options.oneReply ?? false,
     footer: options.footer,
   })
   const { top, ...tail } = listTail(ctx, lines, { receive: false })
@@ -53,7 +53,7 @@ export function statisticsDetail<H extends Head, Raw = Record<string, unknown>, 
     },
     onLoad(query: PageQuery) {
       Object.assign(h, readHead(options.head, query))
-      s.userId = readSession(ctx, 'userId')
+      readUser(ctx, s)
     },
     onReady() {
       lines.footer.set('loading')

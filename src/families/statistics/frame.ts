@@ -7,14 +7,14 @@
 import { nextTick, reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import type { StartForm } from '@/records/dates'
-import { applySessionGuard, readSession, type GuardedSession } from '@/common/sessionGuard'
+import { applySessionGuard, readUser, type GuardedSession } from '@/common/sessionGuard'
 import { allEntry, type PickerOption, type PickerValue } from '@/records/lookups'
 import type { Footer } from '../list/footer'
 import type { QueryResult } from '../list/queryRound'
 import { latest, type Latest } from '../list/latest'
 import { listTail } from '../page/listTail'
 import {
-  DefaultPeriod,
+  monthToDate,
   GOODS_CLASS,
   goodsClassRequest,
   lookupInto,
@@ -212,7 +212,7 @@ export function statisticsFrame<K extends string, L extends FrameList>(
   options: StatisticsFrameOptions<K>,
   createList: (frame: FrameCore<K>) => L,
 ) {
-  const period = DefaultPeriod(ctx, { start: options.start })
+  const period = monthToDate(ctx, { start: options.start })
   const s = reactive({ userId: '', agencyCode: '', startDate: period.startDate, endDate: period.endDate, search: '' })
   let guarded: GuardedSession | null = null
   const session: FrameSession = {
@@ -286,8 +286,7 @@ export function statisticsFrame<K extends string, L extends FrameList>(
     /** the search bar's placeholder, when the screen has one */
     search: options.search,
     onLoad() {
-      s.userId = readSession(ctx, 'userId')
-      s.agencyCode = readSession(ctx, 'agencyCode')
+      readUser(ctx, s)
     },
     async onReady(): Promise<void> {
       if (options.guard) {

@@ -7,7 +7,7 @@
 import type { CardLine } from '@/components/list/layout'
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
-import { readSession } from '@/common/sessionGuard'
+import { readUser } from '@/common/sessionGuard'
 import type { PageQuery } from '@/platform/navigation'
 import { stepBar, type StepBar } from '@/records'
 import { emptyHead, readHead, type Head, type HeadField, type HeadValues } from '../page/head'
@@ -46,8 +46,7 @@ export function voucherHead<H extends Head>(
     read(query: PageQuery) {
       s.head = readHead(plain, query)
       s.bar = stepBar((s.head as Record<string, string>).Status, { rejectVariant: options.rejectVariant })
-      s.userId = readSession(ctx, 'userId')
-      s.agencyCode = readSession(ctx, 'agencyCode')
+      readUser(ctx, s)
     },
   }
 }

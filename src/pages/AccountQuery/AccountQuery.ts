@@ -5,8 +5,9 @@
 import { reactive } from 'vue'
 import type { ColumnCard } from '@/components/list/layout'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import { count2, DefaultAgencyCode, money, textOf, yearOptions, type PickerOption, type Text } from '@/records'
-import { createPicker, listTail, readUser, serverPagedList, storeroomAndClass } from '@/families'
+import { createPicker, listTail, serverPagedList, storeroomAndClass } from '@/families'
 
 /**
  * The months of a year: all twelve for an earlier year, up to this month for this year, a single
@@ -69,10 +70,8 @@ export function createAccountQuery(ctx: ScreenContext) {
   const months = createPicker({ local: accountMonths(s.year, now) })
   const pickers = storeroomAndClass(ctx)
   const { warehouse, goodsClass } = pickers
-  years.index = years.entries.findIndex((e) => e.value === s.year)
-  years.value = s.year
-  months.index = months.entries.length - 1
-  months.value = s.month
+  years.select(years.entries.findIndex((e) => e.value === s.year))
+  months.select(months.entries.length - 1)
 
   const current = (): Filters => ({
     deptCode: textOf(warehouse.value),
@@ -106,10 +105,9 @@ export function createAccountQuery(ctx: ScreenContext) {
   function rebuildMonths(): void {
     const entries = accountMonths(s.year, ctx.clock.now())
     const index = Math.min(months.index, entries.length - 1)
-    months.entries = entries
-    months.index = index
-    s.month = entries[index].value as number | ''
-    months.value = s.month
+    months.reset(entries)
+    months.select(index)
+    s.month = months.value as number | ''
   }
 
   return {

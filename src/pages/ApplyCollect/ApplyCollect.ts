@@ -5,17 +5,17 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import { captionRows, withYuan } from '@/components/list/layout'
 import type { Url } from '@/common/route'
 import { count2, DefaultAgencyCode, DefaultGoodsClass, money, type Figure, type Text } from '@/records'
 import {
   APPLY_COLLECT_HEAD,
   createPicker,
-  DefaultPeriod,
+  monthToDate,
   listTail,
   lookUpGoodsClasses,
   openDetail,
-  readUser,
   reloadingFilters,
   serverPagedList,
 } from '@/families'
@@ -56,7 +56,7 @@ export const summaryRows = captionRows<SummaryCard>([
 
 export function createApplyCollect(ctx: ScreenContext) {
   // the month without a leading zero: YYYY-3-01 in March
-  const period = DefaultPeriod(ctx, { start: 'YYYY-M-01' })
+  const period = monthToDate(ctx, { start: 'YYYY-M-01' })
   const s = reactive({ userId: '', goodsCode: '', startDate: period.startDate, endDate: period.endDate })
   // "低值耗材" and "100" until the user picks; the class reply replaces the entries only
   const goodsClass = createPicker({ local: [DefaultGoodsClass], value: DefaultGoodsClass.value, variant: 'ReplaceOnly' })

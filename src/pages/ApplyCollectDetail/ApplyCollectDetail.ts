@@ -4,10 +4,11 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import { columnCard, withYuan, type CardLine } from '@/components/list/layout'
 import type { PageQuery } from '@/platform/navigation'
 import { count2, money, quotientFixed, type Figure, type Text } from '@/records'
-import { APPLY_COLLECT_HEAD, emptyHead, readHead, readUser, serverPagedList, type HeadValues } from '@/families'
+import { APPLY_COLLECT_HEAD, emptyHead, readHead, serverPagedList, type HeadValues } from '@/families'
 
 interface DeptRow {
   DeptName?: Text
@@ -71,7 +72,7 @@ export function createApplyCollectDetail(ctx: ScreenContext) {
       goodsCode: s.head.GoodsID,
     }),
     send: (record) => ctx.api.QueryApplyDetail(record),
-    paged: false,
+    oneReply: true,
     map: (r) => ({
       DeptName: r.DeptName,
       DeptID: r.DeptID,

@@ -6,6 +6,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import type { Url } from '@/common/route'
 import type { PageQuery } from '@/platform/navigation'
 import { baseGoodsQuery, type BaseGoods } from '@/records'
@@ -51,7 +52,7 @@ export function createCreateInStockOrder(ctx: ScreenContext) {
     lines,
     onLoad(query: PageQuery) {
       s.head = readHead(IN_STOCK_ENTRY_HEAD, query)
-      s.userId = ctx.session.get('userId')
+      readUser(ctx, s)
       claimFocus()
     },
     /** back on top (from the camera screen, say): the search field takes the focus again */

@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import { columnCard, type ColumnCard } from '@/components/list/layout'
 import { allEntry, count2, money, storeLookupOf, STOREROOM_LEVEL_FILTER, storeroomLevelOf, textOf, yuan, type Text } from '@/records'
 import {
@@ -13,13 +14,10 @@ import {
   latest,
   listTail,
   lookUpGoodsClasses,
-  lookupInto,
+  lookUpStoresOfLevel,
   NO_RECORDS,
-  readUser,
   serverPagedList,
   settle,
-  STOREROOM_OR_DEPT,
-  storeroomOrDeptRequest,
 } from '@/families'
 
 export const TEXTS = {
@@ -160,7 +158,8 @@ export function createDeptBatchStock(ctx: ScreenContext) {
     return totals()
   }
 
-  async function loadStores(IsDept: boolean): Promise<void> {
+  /** the stores of a picked level; while the organisation is unknown it is fetched (and stored) first */
+  async function loadStores(levelPicked: unknown): Promise<void> {
     if (!s.userId) {
       ctx.ui.toast({ ...TEXTS.lostUser })
       return
@@ -175,12 +174,7 @@ export function createDeptBatchStock(ctx: ScreenContext) {
       agencyCode = textOf(first.agencyCode)
       ctx.session.set('agencyCode', agencyCode)
     }
-    await lookupInto(
-      store,
-      () => ctx.api.getQueryStoreroomOrDept(storeroomOrDeptRequest(s.userId, { IsDept, flag: true, agencyCode })),
-      STOREROOM_OR_DEPT,
-      mine,
-    )
+    await lookUpStoresOfLevel(ctx, store, s.userId, { level: levelPicked, flag: true, agencyCode }, mine)
   }
 
   return {
@@ -206,18 +200,16 @@ export function createDeptBatchStock(ctx: ScreenContext) {
     },
     pickClass(index: number) {
       goodsClass.pick(index)
-      goodsClass.value = textOf(goodsClass.value)
       return refilter()
     },
     pickLevel(index: number) {
       level.pick(index)
       const lookup = storeLookupOf(level.value)
       s.storeCaption = lookup && !lookup.IsDept ? '仓库' : '部门'
-      store.index = 0
-      store.value = ''
+      store.clear()
       stores.drop()
-      if (!lookup) store.entries = [allEntry(0)]
-      const filled = lookup ? loadStores(lookup.IsDept) : Promise.resolve()
+      if (!lookup) store.reset()
+      const filled = lookup ? loadStores(level.value) : Promise.resolve()
       return Promise.all([filled, refilter()]).then(() => undefined)
     },
     pickStore(index: number) {

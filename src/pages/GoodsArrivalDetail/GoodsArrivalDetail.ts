@@ -57,7 +57,7 @@ export function createGoodsArrivalDetail(ctx: ScreenContext) {
   const lines = serverPagedList<BuyOrderLine, ArrivalLineCard>(ctx, {
     query: () =>
       ctx.api.GoodsArrivalRightQuery(arrivalDetailQuery({ UserId: s.userId, orderCode: s.head.OrderCode, pageSize: 10, pageIndex: 0 })),
-    paged: false,
+    oneReply: true,
     atMost: 10,
     map: (r) => ({
       GoodsName: r.GoodsName,

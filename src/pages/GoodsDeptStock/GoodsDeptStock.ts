@@ -4,21 +4,10 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import { columnCard, type ColumnCard } from '@/components/list/layout'
-import { allEntry, count2, textOf, yuan, type Text } from '@/records'
-import {
-  createPicker,
-  latest,
-  listTail,
-  lookUpGoodsClasses,
-  lookupInto,
-  pulse,
-  readUser,
-  serverPagedList,
-  settle,
-  STOREROOM_OR_DEPT,
-  storeroomOrDeptRequest,
-} from '@/families'
+import { allEntry, count2, STOREROOM_LEVEL, textOf, yuan, type Text } from '@/records'
+import { createPicker, latest, listTail, lookUpGoodsClasses, lookUpStoresOfLevel, pulse, serverPagedList, settle } from '@/families'
 
 export const TEXTS = {
   found: { title: '查询成功!', icon: 'success', duration: 2000 },
@@ -54,6 +43,9 @@ export const deptStockCard = columnCard<DeptStockRow>(
   ],
 )
 
+/** the storerooms' stock only */
+const LEVEL = STOREROOM_LEVEL.STOREROOM
+
 interface Filters {
   deptCode: string
   goodsCode: string
@@ -87,7 +79,7 @@ export function createGoodsDeptStock(ctx: ScreenContext) {
     deptCode: textOf(warehouse.value),
     goodsCode: s.code,
     goodsClass: s.goodsClass,
-    storeroomLevel: '1',
+    storeroomLevel: LEVEL,
     zero: s.zero,
   })
 
@@ -116,11 +108,7 @@ export function createGoodsDeptStock(ctx: ScreenContext) {
       const first = list.reload()
       // the look-ups fill their pickers only
       const classes = lookUpGoodsClasses(ctx, goodsClass, s.userId, false)
-      const rooms = lookupInto(
-        warehouse,
-        () => ctx.api.getQueryStoreroomOrDept(storeroomOrDeptRequest(s.userId, { IsDept: false, flag: true, agencyCode: s.agencyCode })),
-        STOREROOM_OR_DEPT,
-      )
+      const rooms = lookUpStoresOfLevel(ctx, warehouse, s.userId, { level: LEVEL, flag: true, agencyCode: s.agencyCode })
       return Promise.all([first, classes, rooms]).then(() => undefined)
     },
     input(value: string) {
@@ -142,10 +130,8 @@ export function createGoodsDeptStock(ctx: ScreenContext) {
     },
     /** search: both pickers back to "全部", zero stock shown; the probe decides whether page 0 follows */
     async search() {
-      goodsClass.index = 0
-      goodsClass.value = ''
-      warehouse.index = 0
-      warehouse.value = ''
+      goodsClass.clear()
+      warehouse.clear()
       s.goodsClass = ''
       s.zero = true
       list.empty()

@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import type { Link } from '@/common/route'
 import {
   allEntry,
@@ -134,8 +135,7 @@ export function createImplementInStock(ctx: ScreenContext) {
     ticks,
     ...listTail(ctx, list, { backTop: 200 }),
     onLoad() {
-      s.userId = ctx.session.get('userId')
-      s.agencyCode = ctx.session.get('agencyCode')
+      readUser(ctx, s)
     },
     onReady() {
       const rooms = lookUpStorerooms(ctx, warehouse, s.userId, s.agencyCode)

@@ -7,6 +7,7 @@
 import type { DetailTables } from '@/components/list/layout'
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import type { Link } from '@/common/route'
 import type { PageQuery } from '@/platform/navigation'
 import { count2, DefaultAgencyCode, money, type InStockDetail, type Text } from '@/records'
@@ -79,7 +80,7 @@ export function createImplementInStockDetail(ctx: ScreenContext) {
         orderCode: head.VoucherCode,
         status: head.Status,
       }),
-    paged: false,
+    oneReply: true,
     map: (r) => ({
       ID: r.ID,
       GoodsID: r.GoodsID,
@@ -110,7 +111,7 @@ export function createImplementInStockDetail(ctx: ScreenContext) {
     onLoad(query: PageQuery) {
       Object.assign(head, readHead(IN_STOCK_CONFIRM_HEAD, query))
       detail.setStatus(head.Status)
-      s.userId = ctx.session.get('userId')
+      readUser(ctx, s)
       // a hardware scanner types into the search field
       s.focus = 1
     },

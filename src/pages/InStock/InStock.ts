@@ -7,6 +7,7 @@
 import type { CardLine } from '@/components/list/layout'
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import type { Url } from '@/common/route'
 import { allEntry, count0, DefaultGoodsClass, money, type InStockDetail, type Text } from '@/records'
 import {
@@ -147,8 +148,7 @@ export function createInStock(ctx: ScreenContext) {
     list,
     supplierName,
     onLoad() {
-      s.userId = ctx.session.get('userId')
-      s.agencyCode = ctx.session.get('agencyCode')
+      readUser(ctx, s)
     },
     onReady() {
       const rooms = lookUpStorerooms(ctx, warehouse, s.userId, s.agencyCode)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { allEntry } from '@/records'
 import { flush, openScreen, storesReply } from '@/testing'
 import { createOutStockOrder } from './OutStockOrder'
 
@@ -84,7 +85,9 @@ describe('出库单查询', () => {
     expect(queries(t).at(-1)).toMatchObject({ status: sent, orderCode: 'CK01', pageIndex: 0 })
     m.pick('status', 0)
     expect(queries(t).at(-1)?.status).toBe('')
-    m.pickers.status.value = '4'
+    // a "全部" whose 4 came as text
+    m.pickers.status.reset([allEntry('4')])
+    m.pickers.status.pick(0)
     m.pickStart('2027-01-03')
     expect(queries(t).at(-1)).toMatchObject({ status: '', startDate: '2027-01-03' })
   })

@@ -65,7 +65,7 @@ export function createOutStockOrderDetail(ctx: ScreenContext) {
         pageSize: 0,
         pageIndex: 0,
       }),
-    paged: false,
+    oneReply: true,
     map: (r) => ({
       GoodsID: r.GoodsID,
       GoodsName: r.GoodsName,

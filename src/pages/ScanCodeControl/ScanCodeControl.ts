@@ -6,6 +6,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import type { PageQuery } from '@/platform/navigation'
 import { baseGoodsQuery, type BaseGoods } from '@/records'
 import { emptyHead, IN_STOCK_SCAN_HEAD, readHead, settle } from '@/families'
@@ -74,7 +75,7 @@ export function createScanCodeControl(ctx: ScreenContext) {
     screen,
     onLoad(query: PageQuery) {
       s.head = readHead(IN_STOCK_SCAN_HEAD, query)
-      s.userId = ctx.session.get('userId')
+      readUser(ctx, s)
       return screen.onLoad()
     },
   }

@@ -368,11 +368,11 @@ describe('deleting, clearing and confirming', () => {
 
   it('"清除": the ids of every shown line as text', async () => {
     const { t, m } = await withLines()
-    void m.DeleteAll()
+    void m.clearLines()
     expect(t.last('DeleteScanCode').record).toEqual({ userId: 'u1', idsList: ['11', '12'] })
   })
 
-  it.each([['deleteLine'], ['DeleteAll']] as const)('%s on an empty list: "请先扫码"', async (action) => {
+  it.each([['deleteLine'], ['clearLines']] as const)('%s on an empty list: "请先扫码"', async (action) => {
     const { t, m } = await shown()
     await m[action](undefined as never)
     expect(t.requests('DeleteScanCode')).toEqual([])
@@ -381,7 +381,7 @@ describe('deleting, clearing and confirming', () => {
 
   it('"确认出库" reads the server’s list, books it and reads it again after the reply', async () => {
     const { t, m } = await withLines()
-    const done = m.refer()
+    const done = m.confirmOutStock()
     expect(t.last('QueryScanCode').settled).toBe(false)
     t.reply('QueryScanCode', { code: 1, data: [tempLine(11, 'G1')] })
     await flush()
@@ -401,7 +401,7 @@ describe('deleting, clearing and confirming', () => {
 
   it('"确认出库" whose list read gets no reply books nothing and keeps the shown lines', async () => {
     const { t, m } = await withLines()
-    const done = m.refer()
+    const done = m.confirmOutStock()
     t.last('QueryScanCode').fail()
     await done
     expect(t.requests('ConfirmDelivery')).toEqual([])
@@ -415,7 +415,7 @@ describe('deleting, clearing and confirming', () => {
     ['another code', { code: 0, message: 'x' }],
   ])('"确认出库" with %s on the server books nothing', async (_, reply) => {
     const { t, m } = await withLines()
-    const done = m.refer()
+    const done = m.confirmOutStock()
     t.reply('QueryScanCode', reply)
     await done
     expect(t.requests('ConfirmDelivery')).toEqual([])
@@ -465,7 +465,7 @@ describe('the scan field and the keyboard focus', () => {
     [
       'after "确认出库"',
       async (t: TestContext, m: ReturnType<typeof createScanCodeOutStock>) => {
-        const done = m.refer()
+        const done = m.confirmOutStock()
         t.reply('QueryScanCode', { code: 1, data: [tempLine(1, 'G1')] })
         await flush()
         t.reply('ConfirmDelivery', { code: 1 })

@@ -10,7 +10,7 @@ import type { ScreenContext } from '@/common/context'
 import { hasCode } from '@/common/envelope'
 import { baseGoodsQuery, count2, money, textOf, type Figure, type Text } from '@/records'
 import { actOnce, messageToast, settle } from '@/families'
-import { scanTempList, WARN } from '@/families/scanTempList/scanTempList'
+import { scanTempList, WARN, type ScanTempList } from '@/families/scanTempList/scanTempList'
 import type { CardLine } from '@/components/list/layout'
 
 /** A temporary line as `QueryScanCode` has it (PascalCase). */
@@ -183,8 +183,8 @@ const lineCard = (r: ScanLineRow, BarCode: Text): ScanLineCard => ({
   BarCode,
 })
 
-export function createScanCodeOutStock(ctx: ScreenContext) {
-  const s = reactive({
+function scanState() {
+  return reactive({
     ScanCodeList: [] as ScanLineCard[],
     GoodsList: [] as PendingGoods[],
     /** list mode shows the temporary list, pending mode the goods of the last scan with the form */
@@ -192,8 +192,8 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
     count: DEFAULT_COUNT,
     remark: '',
     UserUnit: DEFAULT_UNIT,
-    bath: '是' as '是' | '否',
-    IsBatch: 'true' as 'true' | 'false',
+    /** "是否忽略批次": 是 sends `autoBatch` "true" (the server takes a batch itself), 否 "false" (the batch shown) */
+    ignoreBatch: '是' as '是' | '否',
     get DeleteConfirm(): boolean {
       return this.mode === 'list'
     },
@@ -201,35 +201,54 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
       return this.mode === 'pending'
     },
   })
+}
 
-  const page = scanTempList(ctx, {
-    departments: 'afterAgencies',
-    read: () => GetOrder(),
-    onDeptChange: () => page.field.blur(),
-    onRefresh: () => toListMode(),
-  })
+/** What the parts of the screen share: the context, the screen's state and the scan family's page. */
+interface Scan {
+  ctx: ScreenContext
+  s: ReturnType<typeof scanState>
+  page: ScanTempList
+}
+
+const userId = ({ page }: Scan) => page.state.userId
+
+/** Back to the list: no pending goods, no lines until the next read. */
+function toListMode({ s }: Scan): void {
+  s.GoodsList.splice(0)
+  s.ScanCodeList.splice(0)
+  s.mode = 'list'
+}
+
+/** The department's temporary list as the server holds it. */
+const queryLines = (scan: Scan) => scan.ctx.api.QueryScanCode({ userId: userId(scan), DeptCode: scan.page.departSelected })
+
+/** A line's goods look-up: the barcode of the last goods row found, "" where none was found. */
+async function lineBarcode(scan: Scan, line: ScanLineRow): Promise<Text> {
+  const goods = await settle<Row>(() =>
+    scan.ctx.api.QuerBaseGoods(
+      baseGoodsQuery({ userId: userId(scan), goodsCode: textOf(line.GoodsCode), isActive: '1', pageSize: 0, pageIndex: 0 }),
+    ),
+  )
+  const found = goods.success ? goods.rows.filter(isRecord) : []
+  return found.length ? (found[found.length - 1].barCode as Text) : ''
+}
+
+/** The temporary list: its read with the goods look-ups of its lines, and the deletes. */
+function temporaryList(scan: Scan) {
+  const { ctx, s, page } = scan
   const { field } = page
-  const userId = () => page.state.userId
-
-  function toListMode(): void {
-    s.GoodsList.splice(0)
-    s.ScanCodeList.splice(0)
-    s.mode = 'list'
-  }
-
-  const queryLines = () => ctx.api.QueryScanCode({ userId: userId(), DeptCode: page.departSelected })
 
   /**
    * Reads the temporary list. Every line gets its card once its goods look-up has settled, in the
    * order of the lines; a line whose goods are not found shows an empty barcode, since the booking
    * takes every line of the list. The look-ups of an earlier read are dropped.
    */
-  async function GetOrder(): Promise<void> {
+  async function read(): Promise<void> {
     const current = page.reading()
     ctx.ui.showLoading('加载中...')
     s.ScanCodeList.splice(0)
     page.state.inputValue = ''
-    const o = await settle<ScanLineRow>(queryLines)
+    const o = await settle<ScanLineRow>(() => queryLines(scan))
     if (!current()) return
     ctx.ui.hideLoading()
     page.listRead()
@@ -239,18 +258,54 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
     const slots: (ScanLineCard | undefined)[] = lines.map(() => undefined)
     await Promise.all(
       lines.map(async (line, i) => {
-        const goods = await settle<Row>(() =>
-          ctx.api.QuerBaseGoods(
-            baseGoodsQuery({ userId: userId(), goodsCode: textOf(line.GoodsCode), isActive: '1', pageSize: 0, pageIndex: 0 }),
-          ),
-        )
+        const barCode = await lineBarcode(scan, line)
         if (!current()) return
-        const found = goods.success ? goods.rows.filter(isRecord) : []
-        slots[i] = lineCard(line, found.length ? (found[found.length - 1].barCode as Text) : '')
+        slots[i] = lineCard(line, barCode)
         s.ScanCodeList.splice(0, s.ScanCodeList.length, ...slots.filter((c): c is ScanLineCard => c !== undefined))
       }),
     )
   }
+
+  /**
+   * Deletes lines of the server's list (nothing while none is shown; `ids` is read only then): on
+   * success the list is read again, otherwise the server's message shows and the field takes the
+   * focus back.
+   */
+  async function deleteLines(ids: () => unknown[], done: string, options: { emptyField?: boolean } = {}): Promise<void> {
+    field.blur()
+    if (!s.ScanCodeList.length) {
+      ctx.ui.toast({ title: '请先扫码', duration: 2000 })
+      field.focus()
+      return
+    }
+    if (options.emptyField) page.state.inputValue = ''
+    const o = await settle(() => ctx.api.DeleteScanCode({ userId: userId(scan), idsList: ids() }))
+    if (o.success) {
+      ctx.ui.toast({ title: done, duration: 2000 })
+      s.ScanCodeList.splice(0)
+      s.GoodsList.splice(0)
+      await read()
+      return
+    }
+    if (!o.failed) ctx.ui.toast(messageToast(o.body, { duration: 2000 }))
+    field.focus()
+  }
+
+  return {
+    read,
+    /** the delete icon of a line */
+    deleteLine: (line: ScanLineCard): Promise<void> => deleteLines(() => [line.ID], '删除成功'),
+    /** "清除": every shown line, ids as text; the field empties as the request goes */
+    clearLines: actOnce(() => deleteLines(() => s.ScanCodeList.map((l) => textOf(l.ID)), '清除成功', { emptyField: true })),
+  }
+}
+
+type TemporaryList = ReturnType<typeof temporaryList>
+
+/** The goods of a scan, waiting with the form until "添加行记录" adds them as a line of the list. */
+function pendingGoods(scan: Scan, list: TemporaryList) {
+  const { ctx, s, page } = scan
+  const { field } = page
 
   /** sends the scanned text; its goods become the pending goods */
   async function search(): Promise<void> {
@@ -267,7 +322,11 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
       field.focus()
       return
     }
-    const request = ctx.api.GoodsBatchOutStockQuery({ userId: userId(), deptCode: page.departSelected, barCodeList: scanned.split(',') })
+    const request = ctx.api.GoodsBatchOutStockQuery({
+      userId: userId(scan),
+      deptCode: page.departSelected,
+      barCodeList: scanned.split(','),
+    })
     page.state.inputValue = ''
     s.remark = ''
     s.count = DEFAULT_COUNT
@@ -301,46 +360,14 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
     s.mode = 'pending'
   }
 
-  /**
-   * Deletes lines of the server's list (nothing while none is shown; `ids` is read only then): on
-   * success the list is read again, otherwise the server's message shows and the field takes the
-   * focus back.
-   */
-  async function deleteLines(ids: () => unknown[], done: string, options: { emptyField?: boolean } = {}): Promise<void> {
-    field.blur()
-    if (!s.ScanCodeList.length) {
-      ctx.ui.toast({ title: '请先扫码', duration: 2000 })
-      field.focus()
-      return
-    }
-    if (options.emptyField) page.state.inputValue = ''
-    const o = await settle(() => ctx.api.DeleteScanCode({ userId: userId(), idsList: ids() }))
-    if (o.success) {
-      ctx.ui.toast({ title: done, duration: 2000 })
-      s.ScanCodeList.splice(0)
-      s.GoodsList.splice(0)
-      await GetOrder()
-      return
-    }
-    if (!o.failed) ctx.ui.toast(messageToast(o.body, { duration: 2000 }))
-    field.focus()
-  }
   return {
-    s,
-    page,
-    onLoad: page.onLoad,
-    onReady: page.onReady,
-    onPullDownRefresh: page.onPullDownRefresh,
-    pickOrgan: page.pickOrgan,
-    pickDept: page.pickDept,
     search,
 
     pickUnit(name: unknown) {
       s.UserUnit = textOf(name)
     },
     pickBatchChoice(choice: '是' | '否') {
-      s.bath = choice
-      s.IsBatch = choice === '是' ? 'true' : 'false'
+      s.ignoreBatch = choice
     },
 
     /** "添加行记录": the first pending row, with the form */
@@ -356,58 +383,62 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
         return
       }
       const request = ctx.api.AddScanCode({
-        userId: userId(),
+        userId: userId(scan),
         batch_YXQ: textOf(first.GoodsBatch),
         deptCode: page.departSelected,
         goodsCode: textOf(first.GoodsCode),
         count: Number.parseInt(s.count.replace('+', ''), 10),
         description: s.remark,
         unit: s.UserUnit,
-        autoBatch: s.IsBatch,
+        autoBatch: s.ignoreBatch === '是' ? 'true' : 'false',
       })
       page.state.inputValue = ''
       const o = await settle(() => request)
       if (o.success) {
         ctx.ui.toast({ title: '添加行记录成功', duration: 2000 })
-        toListMode()
-        await GetOrder()
+        toListMode(scan)
+        await list.read()
       } else if (!o.failed) ctx.ui.toast(messageToast(o.body, { duration: 2000 }))
     }),
 
     /** the delete icon of a pending card: every pending row goes, nothing is sent */
     discardPending(): Promise<void> {
-      toListMode()
-      return GetOrder()
+      toListMode(scan)
+      return list.read()
     },
+  }
+}
 
-    /** the delete icon of a line */
-    deleteLine: (line: ScanLineCard): Promise<void> => deleteLines(() => [line.ID], '删除成功'),
-
-    /** "清除": every shown line, ids as text; the field empties as the request goes */
-    DeleteAll: actOnce(() => deleteLines(() => s.ScanCodeList.map((l) => textOf(l.ID)), '清除成功', { emptyField: true })),
-
-    /** "确认出库": the server's list is read first; the booking takes the department's whole list */
-    refer: actOnce(async () => {
-      field.blur()
-      const held = await settle<ScanLineRow>(queryLines)
-      if (!held.success || !held.rows.length) {
-        // the list as read stands; a read that got no reply says nothing and changes nothing
-        if (!held.failed) {
-          ctx.ui.toast({ title: '列表中数据已被使用！' })
-          s.ScanCodeList.splice(0)
-        }
-        field.focus()
-        return
+/** "确认出库": the server's list is read first; the booking takes the department's whole list. */
+function booking(scan: Scan, list: TemporaryList) {
+  const { ctx, s, page } = scan
+  const { field } = page
+  return actOnce(async () => {
+    field.blur()
+    const held = await settle<ScanLineRow>(() => queryLines(scan))
+    if (!held.success || !held.rows.length) {
+      // the list as read stands; a read that got no reply says nothing and changes nothing
+      if (!held.failed) {
+        ctx.ui.toast({ title: '列表中数据已被使用！' })
+        s.ScanCodeList.splice(0)
       }
-      const request = ctx.api.ConfirmDelivery({ userId: userId(), deptCode: page.departSelected })
-      s.ScanCodeList.splice(0)
-      s.GoodsList.splice(0)
-      const o = await settle(() => request)
-      if (o.success) ctx.ui.toast({ title: '出库成功', icon: 'none' })
-      else if (!o.failed) ctx.ui.toast(messageToast(o.body, { icon: 'none' }))
-      await GetOrder()
-    }),
+      field.focus()
+      return
+    }
+    const request = ctx.api.ConfirmDelivery({ userId: userId(scan), deptCode: page.departSelected })
+    s.ScanCodeList.splice(0)
+    s.GoodsList.splice(0)
+    const o = await settle(() => request)
+    if (o.success) ctx.ui.toast({ title: '出库成功', icon: 'none' })
+    else if (!o.failed) ctx.ui.toast(messageToast(o.body, { icon: 'none' }))
+    await list.read()
+  })
+}
 
+/** The camera screen: opened once a department is selected; its codes are scanned as if typed. */
+function cameraScan({ ctx, page }: Scan, search: () => Promise<void>) {
+  const { field } = page
+  return {
     /** the scan icon: the camera screen, once a department is selected */
     camera() {
       if (page.departSelected === '') {
@@ -431,5 +462,32 @@ export function createScanCodeOutStock(ctx: ScreenContext) {
         field.focus()
       }, 0)
     },
+  }
+}
+
+export function createScanCodeOutStock(ctx: ScreenContext) {
+  const s = scanState()
+  const page = scanTempList(ctx, {
+    departments: 'afterAgencies',
+    read: () => list.read(),
+    onDeptChange: () => page.field.blur(),
+    onRefresh: () => toListMode(scan),
+  })
+  const scan: Scan = { ctx, s, page }
+  const list = temporaryList(scan)
+  const pending = pendingGoods(scan, list)
+  return {
+    s,
+    page,
+    onLoad: page.onLoad,
+    onReady: page.onReady,
+    onPullDownRefresh: page.onPullDownRefresh,
+    pickOrgan: page.pickOrgan,
+    pickDept: page.pickDept,
+    ...pending,
+    deleteLine: list.deleteLine,
+    clearLines: list.clearLines,
+    confirmOutStock: booking(scan, list),
+    ...cameraScan(scan, pending.search),
   }
 }

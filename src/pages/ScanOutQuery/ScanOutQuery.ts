@@ -4,17 +4,17 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import { columnCard, withYuan } from '@/components/list/layout'
 import { allEntry, chargeLabel, count2, money, movementDateTime, type StockMovement, type Text } from '@/records'
 import {
   AGENCY,
   agencyRequest,
   createPicker,
-  DefaultPeriod,
+  monthToDate,
   listTail,
   lookUpGoodsClasses,
   lookupInto,
-  readUser,
   reloadingFilters,
   serverPagedList,
   STOREROOM_OR_DEPT,
@@ -85,7 +85,7 @@ export const consumptionColumns = columnCard<ConsumptionCard>(
 )
 
 export function createScanOutQuery(ctx: ScreenContext) {
-  const period = DefaultPeriod(ctx)
+  const period = monthToDate(ctx)
   const s = reactive({ userId: '', goodsCode: '', startDate: period.startDate, endDate: period.endDate })
   // the initial "全部" entries send 4 when picked before their look-ups answer
   const organi = createPicker({ local: [allEntry(4)], value: '', variant: 'ReplacePreselect' })

@@ -4,9 +4,10 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import type { PageQuery } from '@/platform/navigation'
 import { count2, isOutgoing, movementDate, movementKindOptions, productFixed, textOf, yuan, type LedgerMovement } from '@/records'
-import { createPicker, emptyHead, LEDGER_MOVEMENTS_HEAD, listTail, pulse, readHead, readUser, serverPagedList } from '@/families'
+import { createPicker, emptyHead, LEDGER_MOVEMENTS_HEAD, listTail, pulse, readHead, serverPagedList } from '@/families'
 
 /** The kinds offered: all but "期初入库" (12) and "高值已消耗退貨入库" (14), their codes as text. */
 export const KIND_ENTRIES = movementKindOptions({ except: [12, 14], asText: true })

@@ -69,7 +69,7 @@ export function createWarehouseOutStockGoodsdetail(ctx: ScreenContext) {
       PackCount: count2(r.PackCount),
       SumMoney: money(r.SumMoney),
     }),
-    paged: false,
+    oneReply: true,
     // one reply is the whole list: the footer rests once the query is sent
     footer: { initial: 'loadmore', atSend: rest('nomore'), afterReply: null },
     backTop: true,

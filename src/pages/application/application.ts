@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import { captionRows } from '@/components/list/layout'
 import { hasCode } from '@/common/envelope'
 import type { Url } from '@/common/route'
@@ -16,24 +17,20 @@ import {
   STOREROOM_LEVEL_FILTER,
   storeLookupOf,
   type Code,
-  type StoreroomOrDept,
   type Text,
 } from '@/records'
 import {
   APPLICATION_HEAD,
   createPicker,
-  DefaultPeriod,
+  monthToDate,
   latest,
   listTail,
+  lookUpStoresOfLevel,
   openDetail,
   type Picker,
   pulse,
-  readUser,
   reloadingFilters,
   serverPagedList,
-  settle,
-  STOREROOM_OR_DEPT,
-  storeroomOrDeptRequest,
 } from '@/families'
 
 interface RequisitionRow {
@@ -70,7 +67,7 @@ export const requisitionRows = captionRows<RequisitionCard>([
 ])
 
 export function createApplication(ctx: ScreenContext) {
-  const period = DefaultPeriod(ctx)
+  const period = monthToDate(ctx)
   const s = reactive({ userId: '', agencyCode: '', startDate: period.startDate, endDate: period.endDate })
   const level = createPicker({ local: STOREROOM_LEVEL_FILTER })
   // the stores of the picked level; row 0 of a look-up stands for all of them
@@ -113,15 +110,11 @@ export function createApplication(ctx: ScreenContext) {
   })
 
   /** the stores of a level: the reply of a level no longer picked is dropped */
-  async function lookUpStores(IsDept: boolean): Promise<void> {
+  async function lookUpStores(): Promise<void> {
     const current = stores.next()
-    const o = await settle<StoreroomOrDept>(() =>
-      ctx.api.getQueryStoreroomOrDept(storeroomOrDeptRequest(s.userId, { IsDept, flag: true, agencyCode: s.agencyCode })),
-    )
-    if (!current()) return
-    if (o.success && o.rows.length) warehouse.fill(o.rows.map((row) => STOREROOM_OR_DEPT.option(row)))
+    const o = await lookUpStoresOfLevel(ctx, warehouse, s.userId, { level: level.value, flag: true, agencyCode: s.agencyCode }, current)
     // a failed or rowless look-up: the store picker is back at its own "全部"
-    else warehouse.reset()
+    if (current() && !(o.success && o.rows.length)) warehouse.reset()
   }
 
   const { pickStart, pickEnd, pick } = reloadingFilters(list, s)
@@ -147,10 +140,8 @@ export function createApplication(ctx: ScreenContext) {
     /** a level clears the store and lists at once; its stores are looked up beside */
     pickLevel(index: number) {
       level.pick(index)
-      warehouse.index = 0
-      warehouse.value = ''
-      const lookup = storeLookupOf(level.value)
-      if (lookup) void lookUpStores(lookup.IsDept)
+      warehouse.clear()
+      if (storeLookupOf(level.value)) void lookUpStores()
       else stores.drop()
       return list.reload()
     },

@@ -5,10 +5,11 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import { columnCard, type CardLine } from '@/components/list/layout'
 import type { PageQuery } from '@/platform/navigation'
 import { applyStateLabel, count2, yuan, type ApplyVoucherLine, type Text } from '@/records'
-import { APPLICATION_HEAD, emptyHead, listTail, readHead, readUser, rest, serverPagedList, stepDetail, type HeadValues } from '@/families'
+import { APPLICATION_HEAD, emptyHead, listTail, readHead, rest, serverPagedList, stepDetail, type HeadValues } from '@/families'
 
 export interface RequisitionLineCard {
   GoodsName: Text
@@ -75,7 +76,7 @@ export function createApplicationDetail(ctx: ScreenContext) {
     }),
     send: (record) => ctx.api.DepApplyRightQuery(record),
     // one reply holds every line
-    paged: false,
+    oneReply: true,
     map: (r) => ({
       GoodsName: r.GoodsName,
       GoodsID: r.GoodsID,

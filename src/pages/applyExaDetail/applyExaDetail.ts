@@ -7,6 +7,7 @@
 import type { DetailTables } from '@/components/list/layout'
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import type { PageQuery } from '@/platform/navigation'
 import { count0, count2, toNumber, yuan, type ApplyVoucherLine, type Figure, type Text } from '@/records'
 import { highlightStyle } from '@/components/list/units'
@@ -178,7 +179,7 @@ export function createApplyExaDetail(ctx: ScreenContext) {
     limitStyle,
     onLoad(query: PageQuery) {
       Object.assign(head, readHead(APPLY_EXAMINE_HEAD, query))
-      s.userId = ctx.session.get('userId')
+      readUser(ctx, s)
       detail.setStatus(head.Status)
     },
     onReady() {

@@ -6,6 +6,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import type { Link } from '@/common/route'
 import { auditStatusLabel, type ApplyVoucher, type Code, type Text } from '@/records'
 import {
@@ -106,7 +107,7 @@ export function createApplyExamine(ctx: ScreenContext) {
     reject,
     ...listTail(ctx, list, { backTop: 400, receive: refetch }),
     onLoad() {
-      s.userId = ctx.session.get('userId')
+      readUser(ctx, s)
     },
     onReady() {
       list.footer.step(pulse(500))

@@ -8,7 +8,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { DETAIL_SEPARATOR, type CardLayout } from '@/components/list/layout'
-import { clientPagedReport, DefaultPeriod, statisticsFrame, storeroomsOrDepts } from '@/families'
+import { clientPagedReport, monthToDate, statisticsFrame, storeroomsOrDepts } from '@/families'
 import { allEntry, applyStateLabel, auditStatusLabel, count2, money, productFixed, type ApplyVoucherLine, type Text } from '@/records'
 
 export interface ArrivalRow {
@@ -56,7 +56,7 @@ export const CARD: CardLayout<ArrivalRow> = {
 }
 
 export function createArrivalGoods(ctx: ScreenContext) {
-  const arrival = DefaultPeriod(ctx)
+  const arrival = monthToDate(ctx)
   const a = reactive({ arriveDate1: arrival.startDate, arriveDate2: arrival.endDate })
 
   const frame = statisticsFrame(

@@ -250,7 +250,7 @@ describe('scanning a package', () => {
 describe('deleting a line', () => {
   it('asks first; cancel sends nothing', async () => {
     const { t, m } = await shown(line(7, 'P1'))
-    const done = m.onClick(m.s.tableList[0])
+    const done = m.deleteLine(m.s.tableList[0])
     await flush()
     expect(t.modals[0].options).toEqual({ title: '温馨提示', content: '是否确认删除嘛？' })
     t.modals[0].answer(false)
@@ -264,7 +264,7 @@ describe('deleting a line', () => {
     [{ code: 0, message: 'x' }, '删除失败！'],
   ])('confirmed, it sends the line’s id and reads the list again', async (reply, toast) => {
     const { t, m } = await shown(line(7, 'P1'), line(8, 'P2'))
-    const done = m.onClick(m.s.tableList[1])
+    const done = m.deleteLine(m.s.tableList[1])
     await flush()
     t.modals[0].answer(true)
     await flush()
@@ -285,7 +285,7 @@ describe('deleting a line', () => {
 describe('confirming the list', () => {
   it('an empty list opens "请先扫码" and sends nothing', async () => {
     const { t, m } = await shown()
-    const done = m.refer()
+    const done = m.confirmOutStock()
     await flush()
     expect(t.modals[0].options).toEqual({ title: '请先扫码', content: '', showCancel: false })
     t.modals[0].answer(true)
@@ -299,7 +299,7 @@ describe('confirming the list', () => {
     [{ code: 0, message: '定数包已消耗' }, '定数包已消耗'],
   ])('sends ids and barcodes paired by position, empties the list and does not read it again (%o)', async (reply, title) => {
     const { t, m } = await shown(line(8, 'P2'), line(7, 'P1'))
-    const done = m.refer()
+    const done = m.confirmOutStock()
     expect(entries(t.last('SpdDeptUseConfirmOutStock'))).toEqual([
       ['userId', 'u1'],
       ['DeptCode', '1010'],
@@ -362,7 +362,7 @@ describe('the scan field holds the keyboard focus while the screen waits for a s
     [
       'a delete cancelled in its dialog',
       async ({ t, m }) => {
-        const done = m.onClick(m.s.tableList[0])
+        const done = m.deleteLine(m.s.tableList[0])
         await flush()
         t.modals[0].answer(false)
         await done
@@ -371,7 +371,7 @@ describe('the scan field holds the keyboard focus while the screen waits for a s
     [
       'a confirm and its dialog',
       async ({ t, m }) => {
-        const done = m.refer()
+        const done = m.confirmOutStock()
         t.reply('SpdDeptUseConfirmOutStock', { code: 1 })
         await flush()
         t.modals[0].answer(true)
@@ -400,7 +400,7 @@ describe('the scan field holds the keyboard focus while the screen waits for a s
 
   it('leaves the field while a reply or an answer is awaited', async () => {
     const s = await mounted()
-    void s.m.onClick(s.m.s.tableList[0])
+    void s.m.deleteLine(s.m.s.tableList[0])
     expect(await s.focused()).toBe(false)
     s.w.unmount()
   })

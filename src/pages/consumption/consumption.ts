@@ -91,7 +91,7 @@ export function createConsumption(ctx: ScreenContext) {
 
   const page = scanTempList(ctx, {
     departments: 'atOnce',
-    read: () => GetOrder(),
+    read: () => readLines(),
     onDeptChange: () => void s.tableList.splice(0),
     onRefresh: () => void s.tableList.splice(0),
   })
@@ -100,7 +100,7 @@ export function createConsumption(ctx: ScreenContext) {
   const listQuery = () => ctx.api.SpdDeptUseQuery({ userId: page.state.userId, DeptCode: page.departSelected })
 
   /** reads the department's list as the server holds it; the field has the focus again after the reply */
-  async function GetOrder(): Promise<void> {
+  async function readLines(): Promise<void> {
     field.blur()
     const current = page.reading()
     const o = await settle(listQuery)
@@ -118,7 +118,7 @@ export function createConsumption(ctx: ScreenContext) {
   /** the list emptied on the screen and read again */
   function reread(): Promise<void> {
     s.tableList.splice(0)
-    return GetOrder()
+    return readLines()
   }
 
   return {
@@ -155,7 +155,7 @@ export function createConsumption(ctx: ScreenContext) {
     },
 
     /** the delete icon of a card, after the user has confirmed */
-    async onClick(row: PackageCard): Promise<void> {
+    async deleteLine(row: PackageCard): Promise<void> {
       field.blur()
       const answer = await ctx.ui.modal({ title: '温馨提示', content: '是否确认删除嘛？' })
       if (!answer.confirm) {
@@ -169,7 +169,7 @@ export function createConsumption(ctx: ScreenContext) {
     },
 
     /** "确认出库": every shown line, ids and barcodes paired by position; the list is not read again */
-    refer: actOnce(async () => {
+    confirmOutStock: actOnce(async () => {
       field.blur()
       if (!s.tableList.length) {
         await ctx.ui.modal({ title: '请先扫码', content: '', showCancel: false })

@@ -116,7 +116,7 @@ describe('opening', () => {
   it('shows cards with the pack unit and the price in 4 decimals; the footer rests at once', async () => {
     const { m } = await shown([1, 2], 25)
     expect(m.list.state.rows[0]).toMatchObject({ goodsName: '商品1', packUnit: '盒', uU_BuyPrice: '0.2500' })
-    expect(m.s.hidden).toBe(true)
+    expect(m.s.listShown).toBe(true)
     expect(m.list.state.status).toBe('nomore')
     expect([1, '1', 0, '0', '', null].map(activeLabel)).toEqual(['启用', '启用', '禁用', '禁用', '禁用', '禁用'])
   })
@@ -130,7 +130,7 @@ describe('opening', () => {
     t.reply('QuerBaseGoods', body)
     await flush()
     expect(m.list.state.rows).toEqual([])
-    expect(m.s.hidden).toBe(false)
+    expect(m.s.listShown).toBe(false)
     expect(t.toasts).toEqual([])
     expect(m.list.state.status).toBe('nomore')
   })
@@ -253,7 +253,7 @@ describe('barcode search', () => {
     await flush()
     expect(goodsQueries(t).at(-1)?.barCode).toBe('0000')
     expect(m.list.state.rows).toEqual([])
-    expect(m.s.hidden).toBe(false)
+    expect(m.s.listShown).toBe(false)
     expect(t.toasts).toEqual([{ title: '扫描条形码的商品不存在，请扫其它条形码！', icon: 'none' }])
   })
 
@@ -266,7 +266,7 @@ describe('barcode search', () => {
     t.reply('QuerBaseGoods', { code: 1, data: [], totalcount: 0 })
     await flush()
     expect(t.toasts.map((x) => x.title)).toEqual(['商品扫码成功!'])
-    expect(m.s.hidden).toBe(false)
+    expect(m.s.listShown).toBe(false)
   })
 
   it('keeps the barcodes for the next pages of its list', async () => {

@@ -6,6 +6,7 @@
 import type { CardLine } from '@/components/list/layout'
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import type { Link } from '@/common/route'
 import { allEntry, money, textOf, toNumber, type BaseGoods, type Code, type PickerOption, type Text } from '@/records'
 import {
@@ -75,11 +76,11 @@ export interface CameraPayload {
   Code?: unknown
 }
 
-export function createGoodsManage(ctx: ScreenContext) {
-  const s = reactive({
+function catalogueState() {
+  return reactive({
     userId: '',
     /** 0 barcode, 1 goods name, 2 goods code */
-    FalgValue: 0 as SearchMode,
+    searchMode: 0 as SearchMode,
     /** the search field's text */
     Code: '',
     /** the codes of a barcode search, set only while its first page is asked */
@@ -87,19 +88,31 @@ export function createGoodsManage(ctx: ScreenContext) {
     GoodsName: '',
     GoodsCode: '',
     /** the list area (cards and footer) is shown */
-    hidden: true,
+    listShown: true,
     /** the class look-up is on its way */
     loadShow: false,
   })
-  const category = createPicker({ local: [allEntry('')], variant: 'AppendAfterAll' })
-  const detail = createPicker({ local: [allEntry('')], variant: 'AppendAfterAll' })
-  const state = createPicker({ local: STATE_ENTRIES })
-  const subClasses = latest()
-  const probes = latest()
+}
 
-  // the list keeps the record of its first page: the next pages of a barcode search go on
-  // with its barcodes, and text typed but not searched changes nothing
-  const list = serverPagedList<BaseGoods, GoodsCard>(ctx, {
+type CatalogueState = ReturnType<typeof catalogueState>
+
+/** "商品大类", "商品小类" (the sub-classes of the picked class) and "状态", each from "全部". */
+function filterPickers() {
+  return {
+    category: createPicker({ local: [allEntry('')], variant: 'AppendAfterAll' }),
+    detail: createPicker({ local: [allEntry('')], variant: 'AppendAfterAll' }),
+    state: createPicker({ local: STATE_ENTRIES }),
+  }
+}
+
+type FilterPickers = ReturnType<typeof filterPickers>
+
+/**
+ * The goods master, ten a page. The list keeps the record of its first page: the next pages of a
+ * barcode search go on with its barcodes, and text typed but not searched changes nothing.
+ */
+function goodsList(ctx: ScreenContext, s: CatalogueState, { category, detail, state }: FilterPickers) {
+  return serverPagedList<BaseGoods, GoodsCard>(ctx, {
     request: () => ({
       userId: s.userId,
       goodsType: textOf(detail.value),
@@ -134,30 +147,79 @@ export function createGoodsManage(ctx: ScreenContext) {
     footer: { afterReply: () => rest() },
     onReply: (o, st) => {
       if (o.failed) return
-      if (o.success && o.rows.length) s.hidden = true
+      if (o.success && o.rows.length) s.listShown = true
       else {
         // nothing to show: no cards, no footer, no text in their place
         st.rows.splice(0)
-        s.hidden = false
+        s.listShown = false
       }
     },
   })
+}
 
-  /** the three pickers back to "全部" as a pick of "全部" would set them, without its reload */
-  function resetFilters(): void {
-    category.index = 0
-    category.value = ''
-    detail.entries = [allEntry('')]
-    detail.index = 0
-    detail.value = ''
-    state.index = 0
-    state.value = ''
-    subClasses.drop()
+type GoodsList = ReturnType<typeof goodsList>
+
+/** The pickers' cascade: the classes looked up, a class's sub-classes, and every pick listing again. */
+function pickerCascade(ctx: ScreenContext, s: CatalogueState, { category, detail, state }: FilterPickers, list: GoodsList) {
+  const subClasses = latest()
+  return {
+    /** the three pickers back to "全部" as a pick of "全部" would set them, without its reload */
+    resetFilters(): void {
+      category.clear()
+      detail.reset()
+      state.clear()
+      subClasses.drop()
+    },
+    /** the classes, after the local "全部"; the spinner turns while they are on their way */
+    lookUpClasses(): Promise<void> {
+      s.loadShow = true
+      return lookupInto(category, () => ctx.api.GetGoodsClass(goodsClassByCodeRequest(s.userId)), GOODS_CLASS).then((o) => {
+        s.loadShow = false
+        if (o.success && o.rows.length) {
+          category.clear()
+          detail.reset()
+        }
+      })
+    },
+    /** a class lists again at once; its sub-classes follow in "商品小类" ("全部" has none) */
+    async pickClass(index: number) {
+      category.pick(index)
+      detail.clear()
+      const reloaded = list.reload()
+      if (category.value === '') {
+        detail.reset()
+        subClasses.drop()
+      } else {
+        const mine = subClasses.next()
+        const o = await settle(() => ctx.api.GetGoodsType({ userId: s.userId, goodsClassCode: textOf(category.value) }))
+        if (mine() && o.success) {
+          detail.reset([
+            allEntry(''),
+            ...o.rows.map((r) => ({
+              label: textOf((r as Record<string, unknown>)?.goodsTypeName),
+              value: textOf((r as Record<string, unknown>)?.goodsTypeID),
+            })),
+          ])
+        }
+      }
+      await reloaded
+    },
+    pick(picker: Picker, index: number) {
+      picker.pick(index)
+      return list.reload()
+    },
   }
+}
+
+type PickerCascade = ReturnType<typeof pickerCascade>
+
+/** The search in its three modes: by barcode (typed, scanned or from the camera), by name, by code. */
+function searchModes(ctx: ScreenContext, s: CatalogueState, pickers: FilterPickers, list: GoodsList, cascade: PickerCascade) {
+  const probes = latest()
 
   /** The probe answers whether the barcodes are known; its rows are fetched again by the list. */
   async function barcodeSearch(codes: string): Promise<void> {
-    resetFilters()
+    cascade.resetFilters()
     list.empty()
     const mine = probes.next()
     const o = await settle(() =>
@@ -189,58 +251,22 @@ export function createGoodsManage(ctx: ScreenContext) {
     } else {
       list.empty()
       s.barCode = ''
-      s.hidden = false
+      s.listShown = false
       ctx.ui.toast({ title: TEXTS.unknownBarcode, icon: 'none' })
     }
   }
 
   function search(): Promise<void> {
-    resetFilters()
+    cascade.resetFilters()
     list.empty()
     probes.drop()
-    if (s.FalgValue === 0) return barcodeSearch(s.Code)
-    if (s.FalgValue === 1) s.GoodsName = s.Code
+    if (s.searchMode === 0) return barcodeSearch(s.Code)
+    if (s.searchMode === 1) s.GoodsName = s.Code
     else s.GoodsCode = s.Code
     return list.reload().then(() => undefined)
   }
 
-  const toggle = actOnce(async (card: GoodsCard) => {
-    const o = await settle(() =>
-      ctx.api.UpdateGoodsActiveState({
-        goodsIdList: [card.id],
-        isActive: !(toNumber(card.isActive) === 1 && String(card.isActive).trim() !== ''),
-        userId: s.userId,
-      }),
-    )
-    if (o.success) await list.reload()
-    else if (!o.failed) ctx.ui.toast(messageToast(o.body, { icon: 'none' }))
-  })
-
   return {
-    s,
-    ...listTail(ctx, list, { backTop: 400, receive: false }),
-    category,
-    detail,
-    state,
-    list,
-    get mode() {
-      return SEARCH_MODES[s.FalgValue]
-    },
-    onLoad() {
-      s.userId = ctx.session.get('userId')
-    },
-    onReady() {
-      s.loadShow = true
-      const classes = lookupInto(category, () => ctx.api.GetGoodsClass(goodsClassByCodeRequest(s.userId)), GOODS_CLASS).then((o) => {
-        s.loadShow = false
-        if (o.success && o.rows.length) {
-          category.index = 0
-          category.value = ''
-          detail.entries = [allEntry('')]
-        }
-      })
-      return Promise.all([classes, list.reload()]).then(() => undefined)
-    },
     input(value: string) {
       s.Code = value
     },
@@ -261,53 +287,66 @@ export function createGoodsManage(ctx: ScreenContext) {
       s.Code = ''
       s.GoodsName = ''
       s.GoodsCode = ''
-      s.FalgValue = ((s.FalgValue + 1) % 3) as SearchMode
-      resetFilters()
+      s.searchMode = ((s.searchMode + 1) % 3) as SearchMode
+      cascade.resetFilters()
       probes.drop()
       return list.reload()
     },
-    async pickClass(index: number) {
-      category.pick(index)
-      if (index === 0) category.value = ''
-      detail.index = 0
-      detail.value = ''
-      const reloaded = list.reload()
-      if (category.value === '') {
-        detail.entries = [allEntry('')]
-        subClasses.drop()
-      } else {
-        const mine = subClasses.next()
-        const o = await settle(() => ctx.api.GetGoodsType({ userId: s.userId, goodsClassCode: textOf(category.value) }))
-        if (mine() && o.success) {
-          detail.entries = [
-            allEntry(''),
-            ...o.rows.map((r) => ({
-              label: textOf((r as Record<string, unknown>)?.goodsTypeName),
-              value: textOf((r as Record<string, unknown>)?.goodsTypeID),
-            })),
-          ]
-          detail.index = 0
-        }
-      }
-      await reloaded
-    },
-    pick(picker: Picker, index: number) {
-      picker.pick(index)
-      return list.reload()
-    },
-    toggle,
-    open(card: GoodsCard) {
-      openDetail(ctx, DETAIL_ROUTE, GOODS_DETAIL_HEAD, card)
-    },
+    /** pull-down: with no filter at all the search again, else the list with its filters */
     onPullDownRefresh() {
       if (s.Code === '') {
         s.GoodsName = ''
         s.GoodsCode = ''
       }
+      const { category, detail, state } = pickers
       const all = s.barCode === '' && category.value === '' && detail.value === '' && state.value === ''
       const started = all ? search() : list.reload()
       ctx.nav.stopPullDownRefresh()
       return started
+    },
+  }
+}
+
+/** "更改状态": a goods item switched on or off, and the list again. */
+function activation(ctx: ScreenContext, s: CatalogueState, list: GoodsList) {
+  return actOnce(async (card: GoodsCard) => {
+    const o = await settle(() =>
+      ctx.api.UpdateGoodsActiveState({
+        goodsIdList: [card.id],
+        isActive: !(toNumber(card.isActive) === 1 && String(card.isActive).trim() !== ''),
+        userId: s.userId,
+      }),
+    )
+    if (o.success) await list.reload()
+    else if (!o.failed) ctx.ui.toast(messageToast(o.body, { icon: 'none' }))
+  })
+}
+
+export function createGoodsManage(ctx: ScreenContext) {
+  const s = catalogueState()
+  const pickers = filterPickers()
+  const list = goodsList(ctx, s, pickers)
+  const cascade = pickerCascade(ctx, s, pickers, list)
+  return {
+    s,
+    ...listTail(ctx, list, { backTop: 400, receive: false }),
+    ...pickers,
+    list,
+    get mode() {
+      return SEARCH_MODES[s.searchMode]
+    },
+    onLoad() {
+      readUser(ctx, s)
+    },
+    onReady() {
+      return Promise.all([cascade.lookUpClasses(), list.reload()]).then(() => undefined)
+    },
+    pickClass: cascade.pickClass,
+    pick: cascade.pick,
+    ...searchModes(ctx, s, pickers, list, cascade),
+    toggle: activation(ctx, s, list),
+    open(card: GoodsCard) {
+      openDetail(ctx, DETAIL_ROUTE, GOODS_DETAIL_HEAD, card)
     },
   }
 }

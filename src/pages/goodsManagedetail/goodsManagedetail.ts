@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import type { PageQuery } from '@/platform/navigation'
 import { count2, money, textOf, toNumber, type BaseGoods } from '@/records'
 import { emptyHead, GOODS_DETAIL_HEAD, readHead, serverPagedList } from '@/families'
@@ -61,7 +62,7 @@ export function createGoodsManagedetail(ctx: ScreenContext) {
         pageIndex: 0,
       }),
     map: (r) => ({ goodsName: textOf(r.goodsName), lines: detailLines(r) }),
-    paged: false,
+    oneReply: true,
     footer: { afterReply: null },
   })
 
@@ -70,7 +71,7 @@ export function createGoodsManagedetail(ctx: ScreenContext) {
     goods,
     onLoad(query: PageQuery) {
       s.head = readHead(GOODS_DETAIL_HEAD, query)
-      s.userId = ctx.session.get('userId')
+      readUser(ctx, s)
     },
     onReady: () => goods.reload(),
   }

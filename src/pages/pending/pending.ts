@@ -5,11 +5,12 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import type { Link } from '@/common/route'
 import type { BuyOrder, Code, Text } from '@/records'
 import {
   clientPagedReport,
-  DefaultPeriod,
+  monthToDate,
   listTail,
   openDetail,
   PENDING_HEAD,
@@ -45,7 +46,7 @@ export const CARDS: TickCards<OrderCard> = {
 }
 
 export function createPending(ctx: ScreenContext) {
-  const period = DefaultPeriod(ctx)
+  const period = monthToDate(ctx)
   const s = reactive({
     userId: '',
     /** the order-number search as typed */
@@ -106,7 +107,7 @@ export function createPending(ctx: ScreenContext) {
     reject,
     ...listTail(ctx, report, { backTop: 200 }),
     onLoad() {
-      s.userId = ctx.session.get('userId')
+      readUser(ctx, s)
     },
     onReady() {
       void report.reload()

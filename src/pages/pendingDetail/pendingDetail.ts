@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import { hasCode } from '@/common/envelope'
 import type { PageQuery } from '@/platform/navigation'
 import type { Link } from '@/platform/routeNames'
@@ -84,7 +85,7 @@ export function createPendingDetail(ctx: ScreenContext) {
 
   const lines = serverPagedList<BuyOrderLine, OrderLineCard>(ctx, {
     query: () => ctx.api.AuditBuyOrderDetailQuery({ UserId: s.userId, OrderCode: head.OrderCode }),
-    paged: false,
+    oneReply: true,
     success: (body) => hasCode(body, 1) || (reading === 'again' && hasCode(body, 2)),
     map: (r) => ({
       ID: r.ID,
@@ -136,7 +137,7 @@ export function createPendingDetail(ctx: ScreenContext) {
     detail,
     onLoad(query: PageQuery) {
       Object.assign(head, readHead(PENDING_HEAD, query))
-      s.userId = ctx.session.get('userId')
+      readUser(ctx, s)
       detail.setStatus(head.Status)
     },
     onReady() {

@@ -5,19 +5,11 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import { captionRows } from '@/components/list/layout'
 import type { Link } from '@/common/route'
 import { DefaultAgencyCode, textOf, type Text } from '@/records'
-import {
-  DefaultPeriod,
-  LEDGER_MOVEMENTS_HEAD,
-  listTail,
-  openDetail,
-  readUser,
-  reloadingFilters,
-  serverPagedList,
-  storeroomAndClass,
-} from '@/families'
+import { monthToDate, LEDGER_MOVEMENTS_HEAD, listTail, openDetail, reloadingFilters, serverPagedList, storeroomAndClass } from '@/families'
 
 export const MOVEMENTS_ROUTE: Link = '../StandBookdetailed/StandBookdetailed'
 
@@ -55,7 +47,7 @@ interface Filters {
 }
 
 export function createStandBook(ctx: ScreenContext) {
-  const period = DefaultPeriod(ctx, { start: 'YYYY-M-01' })
+  const period = monthToDate(ctx, { start: 'YYYY-M-01' })
   const s = reactive({ userId: '', agencyCode: '', code: '', startDate: period.startDate, endDate: period.endDate })
   const pickers = storeroomAndClass(ctx)
   const { warehouse, goodsClass } = pickers

@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readSession, readUser } from '@/common/sessionGuard'
 import type { Link } from '@/common/route'
 import { allEntry, money, type Code, type OutStockVoucher, type Text } from '@/records'
 import {
@@ -92,7 +93,7 @@ export function createTakeOver(ctx: ScreenContext) {
       before: () => {
         list.empty()
         // without a stored account nothing is sent; the list loads again at once
-        if (!ctx.session.get('name')) {
+        if (!readSession(ctx, 'name')) {
           void list.reload()
           return false
         }
@@ -112,8 +113,7 @@ export function createTakeOver(ctx: ScreenContext) {
     ticks,
     ...listTail(ctx, list),
     onLoad() {
-      s.userId = ctx.session.get('userId')
-      s.agencyCode = ctx.session.get('agencyCode')
+      readUser(ctx, s)
     },
     onReady() {
       const rooms = lookUpStorerooms(ctx, warehouse, s.userId, s.agencyCode)

@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import type { PageQuery } from '@/platform/navigation'
 import { count2, yuan, type Figure, type OutStockVoucherLine, type Text } from '@/records'
 import type { DetailTables } from '@/components/list/layout'
@@ -79,7 +80,7 @@ export function createTakeoverDetail(ctx: ScreenContext) {
         pageSize: 10,
         pageIndex: s.pageIndex,
       }),
-    paged: false,
+    oneReply: true,
     // the reply ends with a row of the server's own, which is not a line
     rows: (body) => (Array.isArray(body.data) ? (body.data as OutStockVoucherLine[]).slice(0, -1) : []),
     map: (r) => ({
@@ -109,8 +110,7 @@ export function createTakeoverDetail(ctx: ScreenContext) {
     detail,
     onLoad(query: PageQuery) {
       Object.assign(head, readHead(TAKE_OVER_HEAD, query))
-      s.userId = ctx.session.get('userId')
-      s.agencyCode = ctx.session.get('agencyCode')
+      readUser(ctx, s)
     },
     onReady() {
       return lines.reload()

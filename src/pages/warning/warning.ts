@@ -5,21 +5,10 @@
  */
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/common/context'
+import { readUser } from '@/common/sessionGuard'
 import { columnCard, type ColumnCard } from '@/components/list/layout'
 import { allEntry, count2, DefaultGoodsClass, storeroomLevelOptions, textOf, toNumber, yuan, type Text } from '@/records'
-import {
-  createPicker,
-  latest,
-  listTail,
-  lookUpGoodsClasses,
-  lookupInto,
-  messageToast,
-  pulse,
-  readUser,
-  serverPagedList,
-  STOREROOM_OR_DEPT,
-  storeroomOrDeptRequest,
-} from '@/families'
+import { createPicker, latest, listTail, lookUpGoodsClasses, lookUpStoresOfLevel, messageToast, pulse, serverPagedList } from '@/families'
 
 export const LAST_PAGE_TOAST = { title: '查询成功', icon: 'success', duration: 2000 } as const
 
@@ -137,15 +126,7 @@ export function createWarning(ctx: ScreenContext) {
   /** the store look-up of the current level; a code 1 reply loads page 0 */
   async function loadStores(): Promise<boolean> {
     const mine = stores.next()
-    const o = await lookupInto(
-      store,
-      () =>
-        ctx.api.getQueryStoreroomOrDept(
-          storeroomOrDeptRequest(s.userId, { IsDept: textOf(level.value) !== '1', flag: false, agencyCode: s.agencyCode }),
-        ),
-      STOREROOM_OR_DEPT,
-      mine,
-    )
+    const o = await lookUpStoresOfLevel(ctx, store, s.userId, { level: level.value, flag: false, agencyCode: s.agencyCode }, mine)
     // the stores of a level picked since are not this list's
     return mine() && o.success
   }
@@ -176,9 +157,7 @@ export function createWarning(ctx: ScreenContext) {
     },
     pickLevel(index: number) {
       level.pick(index)
-      store.entries = [allEntry('')]
-      store.index = 0
-      store.value = ''
+      store.reset()
       list.empty()
       return list.reloadWhen(loadStores())
     },

@@ -185,8 +185,8 @@ export const SCREENS: { readonly [R in Route]: Entry } = {
       m.page.state.inputValue = 'P0001'
       return m.search()
     },
-    delete: (m) => first(m.s.tableList, (row) => m.onClick(row)),
-    refer: (m) => m.refer(),
+    delete: (m) => first(m.s.tableList, (row) => m.deleteLine(row)),
+    confirm: (m) => m.confirmOutStock(),
   }),
   'pages/pending/pending': acting(createPending, {
     pass: (m) => tickFirst(m.report.state.rows, m.ticks),
@@ -314,8 +314,8 @@ export const SCREENS: { readonly [R in Route]: Entry } = {
     },
     add: (m) => m.addLine(),
     delete: (m) => first(m.s.ScanCodeList, (line) => m.deleteLine(line)),
-    deleteAll: (m) => m.DeleteAll(),
-    refer: (m) => m.refer(),
+    clear: (m) => m.clearLines(),
+    confirm: (m) => m.confirmOutStock(),
   }),
   'pages/CreateInStockOrder/CreateInStockOrder': acting(
     createCreateInStockOrder,
