@@ -3,16 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { KIT_CORE } from './scripts/kit-core.ts'
 import { ownIcons } from './scripts/own-icons.ts'
 import { startChunks } from './scripts/start-chunks.ts'
 
 // `npm run dev`: the paths the stand-in server answers go on to it (scripts/dev.mjs starts it)
 const devApi = process.env.QLX_DEV_API || 'http://127.0.0.1:8090'
 const STAND_IN_PATHS = ['/QlxApi', '/web', '/ApiAshx', '/common', '/__test']
-
-/** the kit's core, drawn with by every screen: one file (with the compiled components' helper) */
-const KIT_CORE =
-  /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale|config-provider|badge|popup|overlay|icon|loading|button)[\\/]|@vant[\\/]use[\\/])|plugin-vue:export-helper/
 
 export default defineConfig({
   base: './',
@@ -22,6 +19,7 @@ export default defineConfig({
     Components({ dts: false, resolvers: [VantResolver()] }),
     startChunks({
       root: fileURLToPath(new URL('.', import.meta.url)),
+      // the kit's core, drawn with by every screen: one file (with the compiled components' helper)
       kit: KIT_CORE,
       start: ['src/services.ts'],
     }),

@@ -14,7 +14,7 @@ import type { Plugin } from 'vite'
 export const ICON_DIR = fileURLToPath(new URL('../src/static/icons/', import.meta.url))
 
 /** the kit's icon style sheet, wherever the kit is installed */
-const KIT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+export const KIT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 
 /**
  * Icons the kit's controls draw by themselves, by the control (its tag in a template): these

@@ -25,7 +25,7 @@ export interface StartChunkOptions {
 }
 
 /** a style sheet or a kit module that only imports style sheets: it stays with whoever imports it */
-const STYLE = /[\\/]style[\\/]|\.css($|\?)/
+export const STYLE = /[\\/]style[\\/]|\.css($|\?)/
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null

@@ -1,14 +1,18 @@
-// first: asks for the first page's code before the rest of this chunk is evaluated
-import { FIRST_ROUTE, services, startStorage } from './app/firstScreen'
+// Nothing imported here does anything as it is evaluated (the kit's style sheets go into the
+// start's own style sheet): what the start does, and in which order, is start() below.
+// The route table comes first for the start-up chunk's size alone: its screen loaders name the
+// chunk files of the preload list at the head of the chunk, and next to it they compress better
+// (by about 1 KB of gzip).
+import { FIRST_RUN_ROUTE, findRoute, screensAfter } from './app/routes'
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 // the kit's core styles, which every first screen draws with, are in the start's own style sheet
 import 'vant/es/popup/style'
 import 'vant/es/button/style'
 import App from './app/App.vue'
+import { askForFirstScreen } from './app/firstScreen'
 import { createPageHost } from './app/host'
 import { preloadPageParts, titleBar } from './app/parts'
-import { FIRST_RUN_ROUTE, findRoute, screensAfter } from './app/routes'
 import { consoleLogger } from './platform/log'
 import { setLoginOpener } from './platform/navigation'
 import { createPageFeedback, preloadOverlays } from './platform/web/feedback'
@@ -33,14 +37,18 @@ function afterFirstScreen(): void {
 }
 
 async function start(): Promise<void> {
+  // First of all, the first page's code and the services are asked for. They are most of what
+  // the first screen waits for, and they are fetched while the rest of the start runs (the
+  // protected store opens, the page host is built): whatever ran before this call would hold
+  // the first screen back by as long.
+  const { route: first, storage, services } = askForFirstScreen()
   log.debug('[app] launch')
   // the secrets are unsealed once, before any page that reads the session is created
   const secrets = createWebProtectedStore()
   const unsealed = secrets.open().catch(() => {
     log.debug('[app] the protected store did not open; secrets are kept for this run only')
   })
-  // the first screen's code and the services are on their way (./app/firstScreen); its title bar too
-  const first = FIRST_ROUTE
+  // the first screen's title bar, when it has one, beside its code
   if (!findRoute(first)?.noTitleBar) void titleBar()
 
   // a first run's guide reads no secret: it is drawn while the store opens, the screens after it wait
@@ -62,7 +70,7 @@ async function start(): Promise<void> {
   setLoginOpener(() => host.openLogin())
 
   const app = createApp(App, { host })
-  installServices({ app, storage: startStorage, secrets, log })
+  installServices({ app, storage, secrets, log })
   app.mount('#app')
   host.start(first)
   log.debug('[app] show')

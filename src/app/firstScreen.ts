@@ -17,11 +17,14 @@ export function firstRoute(storage: KeyValueStorage): string {
 }
 
 /**
- * The first page and its code, asked for as soon as the start begins. The start imports this
- * module before anything else, so the requests go out before the view library and the rest of
- * the start-up chunk are evaluated, and the code arrives while they are.
+ * Asks for the first page's code and the services' chunk, and hands back the first page and the
+ * storage it was read from (the services take it over). The start calls this before it does
+ * anything else (src/main.ts): both requests are then on their way while the start opens the
+ * protected store and builds the page host, and the code arrives while it does.
  */
-export const startStorage = createWebStorage()
-export const FIRST_ROUTE = firstRoute(startStorage)
-screenOf(FIRST_ROUTE)?.().catch(() => undefined)
-export const services = import('../services')
+export function askForFirstScreen() {
+  const storage = createWebStorage()
+  const route = firstRoute(storage)
+  screenOf(route)?.().catch(() => undefined)
+  return { route, storage, services: import('../services') }
+}

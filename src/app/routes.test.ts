@@ -1,17 +1,28 @@
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { ROUTE_NAMES } from '@/platform/routeNames'
-import { DEFAULT_TITLE, ENTRY_ROUTE, ROUTES, TABS, findRoute, screenOf, screensAfter, titleOf } from './routes'
+import { createTestContext } from '@/testing'
+import { SCREENS } from '@/testing/faults/screens'
+import { DEFAULT_TITLE, ENTRY_ROUTE, FIRST_RUN_ROUTE, ROUTES, TABS, findRoute, screenOf, screensAfter, titleOf } from './routes'
+
+/** the screen's file of a route: `pages/X/Y` is src/pages/X/Y.vue, `H5/x/y` is src/H5/x/y.vue */
+const fileOf = (route: string) => fileURLToPath(new URL(`../${route}.vue`, import.meta.url))
 
 describe('route table', () => {
-  it('holds 80 routes, each once', () => {
-    expect(ROUTES).toHaveLength(80)
-    expect(new Set(ROUTES.map((r) => r.route)).size).toBe(80)
-    expect(ROUTES.map((r) => r.route)).toEqual(ROUTE_NAMES)
+  // a route without its screen would open an empty page under its title bar
+  it.each(ROUTES.map((r) => r.route))('%s loads its own screen, a component', { timeout: 60_000 }, async (route) => {
+    expect(existsSync(fileOf(route)), `src/${route}.vue`).toBe(true)
+    const load = screenOf(route)
+    expect(load, `no loader for ${route}`).toBeDefined()
+    const screen = await load!()
+    expect(screen).toBe((await import(/* @vite-ignore */ fileOf(route))).default)
+    expect(typeof (screen as { setup?: unknown; render?: unknown }).setup === 'function' || 'render' in screen).toBe(true)
   })
 
-  it('has the login screen as its only entry page', () => {
+  it('has the login screen as its only entry page, and the start page of a first run apart from the roots', () => {
     expect(ENTRY_ROUTE).toBe('pages/login/login')
     expect(ROUTES.filter((r) => r.entry).map((r) => r.route)).toEqual([ENTRY_ROUTE])
+    expect(findRoute(FIRST_RUN_ROUTE)).toMatchObject({ route: 'pages/main/main', entry: false, tab: false })
   })
 
   it('has the four tabs in order, and only they are tab pages', () => {
@@ -48,6 +59,24 @@ describe('route table', () => {
     expect(titleOf(entry)).toBe(title)
     const set = (['tab', 'refresh', 'noTitleBar'] as const).filter((f) => entry[f]).join(' ')
     expect(set).toBe(flags)
+  })
+
+  // the page host offers the pull-down only on refresh routes: a list route without the flag
+  // keeps a pull-down handler that nothing calls, and a flag without one pulls down for nothing
+  it('turns the pull-down on exactly where the screen answers it', () => {
+    // details whose lines page on reach-bottom (the list tail answers a pull-down too) but have none
+    const detailsWithoutPull = [
+      'pages/applyExaDetail/applyExaDetail',
+      'pages/StandBookdetailed/StandBookdetailed',
+      'pages/InStockOrderDetail/InStockOrderDetail',
+    ]
+    const differing = ROUTES.filter(({ route, refresh }) => {
+      const entry = SCREENS[route]
+      const answers = 'model' in entry && typeof entry.model(createTestContext(route)).onPullDownRefresh === 'function'
+      return answers !== refresh && !(answers && detailsWithoutPull.includes(route))
+    }).map(({ route, refresh }) => `${route}: ${refresh ? 'refresh without a pull-down handler' : 'a pull-down handler without refresh'}`)
+    expect(differing).toEqual([])
+    expect(detailsWithoutPull.map((route) => findRoute(route)?.refresh)).toEqual([false, false, false])
   })
 
   it('has no screen for a route outside the table', () => {

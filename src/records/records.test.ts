@@ -4,6 +4,7 @@ import { defaultPeriod, readDayTime, yearOptions, ymd } from './dates'
 import { count0, count2, exactProduct, money, productFixed, quotientFixed, yuan } from './format'
 import { arrivalDetailQuery, baseGoodsQuery, voucherQuery } from './requests'
 import { stepBar } from './stepBar'
+import { wireKeys } from './wire.fixture'
 
 describe('code tables', () => {
   it.each([
@@ -217,81 +218,24 @@ describe('dates', () => {
 })
 
 describe('request records', () => {
-  it('writes the voucher query in its order, with the default organisation and paging', () => {
+  it('writes the voucher query in the wire order, with the default organisation and paging', () => {
     const record = voucherQuery({ UserId: 'u1', orderCode: 'PO1', startDate: '2027-01-01', endDate: '2027-01-15', pageIndex: 2 })
-    expect(Object.keys(record)).toEqual([
-      'UserId',
-      'status',
-      'deptCode',
-      'goodsCode',
-      'name',
-      'goodsClass',
-      'agencyCode',
-      'supplierCode',
-      'goodsName',
-      'moneyE',
-      'moneyS',
-      'startDate',
-      'endDate',
-      'orderCode',
-      'pageSize',
-      'pageIndex',
-    ])
+    expect(Object.keys(record)).toEqual(wireKeys('VoucherQuery'))
     expect(record).toMatchObject({ UserId: 'u1', status: '', agencyCode: '001', orderCode: 'PO1', pageSize: 10, pageIndex: 2 })
   })
 
-  it('leaves out the keys of filters not set yet', () => {
+  it('leaves out the keys of filters not set yet, the others in their places', () => {
     const record = voucherQuery({ UserId: 'u1' }, ['status', 'supplierCode'])
-    expect('status' in record).toBe(false)
-    expect('supplierCode' in record).toBe(false)
+    expect(Object.keys(record)).toEqual(wireKeys('VoucherQuery', ['status', 'supplierCode']))
     expect(JSON.stringify(record)).not.toContain('status')
   })
 
   it('writes the arrival detail query without name and with the two extra fields after moneyS', () => {
-    expect(Object.keys(arrivalDetailQuery({ UserId: 'u1', orderCode: 'PO1' }))).toEqual([
-      'UserId',
-      'status',
-      'deptCode',
-      'goodsCode',
-      'goodsClass',
-      'agencyCode',
-      'supplierCode',
-      'goodsName',
-      'moneyE',
-      'moneyS',
-      'UU_BuyPrice',
-      'ClassName',
-      'startDate',
-      'endDate',
-      'orderCode',
-      'pageSize',
-      'pageIndex',
-    ])
+    expect(Object.keys(arrivalDetailQuery({ UserId: 'u1', orderCode: 'PO1' }))).toEqual(wireKeys('ArrivalDetailQuery'))
   })
 
-  it('sends the goods query goodsName only when one is given', () => {
-    expect(Object.keys(baseGoodsQuery({ userId: 'u1', goodsCode: 'G1' }))).toEqual([
-      'userId',
-      'goodsType',
-      'goodsCode',
-      'name',
-      'barCode',
-      'credentials',
-      'manufacture',
-      'goodsClass',
-      'isActive',
-      'status2',
-      'isShow',
-      'supplierCode',
-      'pageSize',
-      'pageIndex',
-    ])
-    expect(Object.keys(baseGoodsQuery({ userId: 'u1', goodsName: 'x' })).slice(0, 5)).toEqual([
-      'userId',
-      'goodsType',
-      'goodsCode',
-      'goodsName',
-      'name',
-    ])
+  it('sends the goods query goodsName only when one is given, in its place', () => {
+    expect(Object.keys(baseGoodsQuery({ userId: 'u1', goodsCode: 'G1' }))).toEqual(wireKeys('BaseGoodsQuery', ['goodsName']))
+    expect(Object.keys(baseGoodsQuery({ userId: 'u1', goodsName: 'x' }))).toEqual(wireKeys('BaseGoodsQuery'))
   })
 })

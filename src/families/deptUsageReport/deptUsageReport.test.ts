@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '@/testing'
+import { inWireOrder } from '@/records/wire.fixture'
 import { DEPT_USAGE_REPORTS, deptUsageReport, type DeptUsageReportName } from './deptUsageReport'
 
 const rows = (count: number) =>
@@ -45,23 +46,10 @@ describe('the members', () => {
   ] as const)('%s: the look-ups and the report together; the report without paging fields', (name, action) => {
     const { t } = open(name)
     expect(t.sent.map((r) => [r.op, Object.entries(r.record)])).toEqual([
-      [
-        'GetGoodsClass',
-        [
-          ['UserId', 'u1'],
-          ['flag', 'true'],
-          ['isAccess', 'true'],
-        ],
-      ],
+      ['GetGoodsClass', inWireOrder('GoodsClassQuery', { UserId: 'u1', flag: 'true', isAccess: 'true' })],
       [
         'getQueryStoreroomOrDept',
-        [
-          ['userId', 'u1'],
-          ['IsDept', true],
-          ['flag', true],
-          ['agencyCode', '001'],
-          ['isAccess', true],
-        ],
+        inWireOrder('StoreroomOrDeptQuery', { userId: 'u1', IsDept: true, flag: true, agencyCode: '001', isAccess: true }),
       ],
       [
         action,

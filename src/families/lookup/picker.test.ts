@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '@/testing'
+import { inWireOrder } from '@/records/wire.fixture'
 import { allEntry, DefaultGoodsClass, DefaultStoreroomCode } from '@/records/lookups'
 import { IS_SGRK_FILTER } from '@/records/codes'
 import {
@@ -30,20 +31,24 @@ describe('look-up requests', () => {
     [
       'storerooms',
       storeroomOrDeptRequest('u1', { IsDept: false, flag: true, agencyCode: 'A1' }),
-      { userId: 'u1', IsDept: false, flag: true, agencyCode: 'A1', isAccess: true },
+      inWireOrder('StoreroomOrDeptQuery', { userId: 'u1', IsDept: false, flag: true, agencyCode: 'A1', isAccess: true }),
     ],
-    ['goods classes', goodsClassRequest('u1', false), { UserId: 'u1', flag: 'false', isAccess: 'true' }],
-    ['goods classes (catalogue)', goodsClassByCodeRequest('u1'), { userId: 'u1', goodsClassCode: '' }],
+    ['goods classes', goodsClassRequest('u1', false), inWireOrder('GoodsClassQuery', { UserId: 'u1', flag: 'false', isAccess: 'true' })],
+    [
+      'goods classes (catalogue)',
+      goodsClassByCodeRequest('u1'),
+      inWireOrder('GoodsCatalogueClassQuery', { userId: 'u1', goodsClassCode: '' }),
+    ],
     [
       'goods classes (account and ledger)',
       goodsClassLikeStoreroomRequest('u1', 'A1'),
-      { userId: 'u1', IsDept: false, flag: false, agencyCode: 'A1', isAccess: true },
+      inWireOrder('StoreroomOrDeptQuery', { userId: 'u1', IsDept: false, flag: false, agencyCode: 'A1', isAccess: true }),
     ],
-    ['suppliers', suppliersRequest('u1'), { userId: 'u1', SupplierName: '' }],
-    ['reject reasons', rejectReasonsRequest('u1'), { UserId: 'u1', reasonType: 1 }],
-    ['organisations', agencyRequest('u1'), { userId: 'u1', Flag: false, isAccess: true }],
-  ])('%s: fields in order, case and type as the action reads them', (_, record, expected) => {
-    expect(Object.entries(record)).toEqual(Object.entries(expected))
+    ['suppliers', suppliersRequest('u1'), inWireOrder('SupplierQuery', { userId: 'u1', SupplierName: '' })],
+    ['reject reasons', rejectReasonsRequest('u1'), inWireOrder('RejectReasonQuery', { UserId: 'u1', reasonType: 1 })],
+    ['organisations', agencyRequest('u1'), inWireOrder('AgencyQuery', { userId: 'u1', Flag: false, isAccess: true })],
+  ])('%s: fields in the wire order, case and type as the action reads them', (_, record, expected) => {
+    expect(Object.entries(record)).toEqual(expected)
   })
 
   it('builds the default period from the screen clock', () => {

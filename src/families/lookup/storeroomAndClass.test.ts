@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { classesReply, createTestContext, flush, sentRecords, storesReply } from '@/testing'
 import { DefaultStoreroomCode } from '@/records/lookups'
+import { inWireOrder } from '@/records/wire.fixture'
 import { storeroomAndClass } from './storeroomAndClass'
 
 const ROOMS = storesReply(['30218', '高值耗材库'], ['30217', '中心库房'])
@@ -16,7 +17,7 @@ function asked() {
 describe('the storeroom and class pickers of the account and the ledger', () => {
   it('ask the storerooms, then the classes, with the same five fields', () => {
     const { t } = asked()
-    const five = Object.entries({ userId: 'u1', IsDept: false, flag: false, agencyCode: '002', isAccess: true })
+    const five = inWireOrder('StoreroomOrDeptQuery', { userId: 'u1', IsDept: false, flag: false, agencyCode: '002', isAccess: true })
     expect(sentRecords(t)).toEqual([
       ['getQueryStoreroomOrDept', five],
       ['GetGoodsClass', five],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush, type TestContext } from '@/testing'
+import { inWireOrder } from '@/records/wire.fixture'
 import { allEntry } from '@/records/lookups'
 import { clientPagedReport } from '../list/clientPagedReport'
 import { serverPagedList } from '../list/serverPagedList'
@@ -69,31 +70,12 @@ describe('the statistics frame: look-ups and the first query', () => {
     expect(t.sent.map((r) => [r.op, Object.entries(r.record)])).toEqual([
       [
         'getQueryStoreroomOrDept',
-        [
-          ['userId', 'u1'],
-          ['IsDept', false],
-          ['flag', false],
-          ['agencyCode', '001'],
-          ['isAccess', true],
-        ],
+        inWireOrder('StoreroomOrDeptQuery', { userId: 'u1', IsDept: false, flag: false, agencyCode: '001', isAccess: true }),
       ],
-      [
-        'GetGoodsClass',
-        [
-          ['UserId', 'u1'],
-          ['flag', 'true'],
-          ['isAccess', 'true'],
-        ],
-      ],
+      ['GetGoodsClass', inWireOrder('GoodsClassQuery', { UserId: 'u1', flag: 'true', isAccess: 'true' })],
       [
         'getQueryStoreroomOrDept',
-        [
-          ['userId', 'u1'],
-          ['IsDept', true],
-          ['flag', true],
-          ['agencyCode', '001'],
-          ['isAccess', true],
-        ],
+        inWireOrder('StoreroomOrDeptQuery', { userId: 'u1', IsDept: true, flag: true, agencyCode: '001', isAccess: true }),
       ],
     ])
     expect(t.loadingShown).toEqual([])

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '@/testing'
+import { inWireOrder } from '@/records/wire.fixture'
 import { createApplyCollect } from './ApplyCollect'
 
 const row = (n: number, over: Record<string, unknown> = {}) => ({
@@ -36,11 +37,9 @@ describe('the summary', () => {
   ])('asks with the month unpadded, class "100" and organisation "001" (%s)', (now, startDate, endDate) => {
     const { t } = open(now)
     expect(t.sent.map((r) => r.op)).toEqual(['GetGoodsClass', 'QueryApply'])
-    expect(Object.entries(t.last('GetGoodsClass').record)).toEqual([
-      ['UserId', 'u1'],
-      ['flag', 'false'],
-      ['isAccess', 'true'],
-    ])
+    expect(Object.entries(t.last('GetGoodsClass').record)).toEqual(
+      inWireOrder('GoodsClassQuery', { UserId: 'u1', flag: 'false', isAccess: 'true' }),
+    )
     expect(Object.entries(t.last('QueryApply').record)).toEqual([
       ['UserId', 'u1'],
       ['goodsCode', ''],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { classesReply, flush, openScreen, storesReply, suppliersReply } from '@/testing'
+import { inWireOrder, wireKeys } from '@/records/wire.fixture'
 import { createBuyOrder } from './BuyOrder'
 
 const DEPTS = storesReply(['D0', '全部科室'], ['1010', '心内科'])
@@ -20,23 +21,25 @@ describe('订单查询', () => {
       ['getQueryStoreroomOrDept', { userId: 'u1', IsDept: true, flag: true, agencyCode: 'A9', isAccess: true }],
       ['QuserSuppliers', { userId: 'u1', SupplierName: '' }],
     ])
-    expect(Object.entries(queries(t)[0])).toEqual([
-      ['UserId', 'u1'],
-      ['deptCode', ''],
-      ['goodsCode', ''],
-      ['name', ''],
-      ['goodsClass', ''],
-      ['agencyCode', '001'],
-      ['supplierCode', ''],
-      ['goodsName', ''],
-      ['moneyE', ''],
-      ['moneyS', ''],
-      ['startDate', '2027-3-1'],
-      ['endDate', '2027-03-05'],
-      ['orderCode', ''],
-      ['pageSize', 10],
-      ['pageIndex', 0],
-    ])
+    expect(Object.entries(queries(t)[0])).toEqual(
+      inWireOrder('VoucherQuery', {
+        UserId: 'u1',
+        deptCode: '',
+        goodsCode: '',
+        name: '',
+        goodsClass: '',
+        agencyCode: '001',
+        supplierCode: '',
+        goodsName: '',
+        moneyE: '',
+        moneyS: '',
+        startDate: '2027-3-1',
+        endDate: '2027-03-05',
+        orderCode: '',
+        pageSize: 10,
+        pageIndex: 0,
+      }),
+    )
     expect(t.loadingShown).toEqual(['加载中...'])
     expect(m.list.state.status).toBe('loading')
   })
@@ -69,7 +72,7 @@ describe('订单查询', () => {
     expect(queries(t).at(-1)).not.toHaveProperty('status')
     m.pick('status', entry)
     const record = queries(t).at(-1)!
-    expect(Object.keys(record).slice(0, 3)).toEqual(['UserId', 'status', 'deptCode'])
+    expect(Object.keys(record)).toEqual(wireKeys('VoucherQuery'))
     expect(record).toMatchObject({ status: sent, orderCode: 'CG01', endDate: '2027-03-04' })
   })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flush, openScreen } from '@/testing'
+import { inWireOrder } from '@/records/wire.fixture'
 import { createBuyOrderDetail } from './BuyOrderDetail'
 
 const line = (GoodsName: string) => ({ GoodsName, BuyPrice: 2.5, Money: null, BuyCount: 3, AvailableStock: '12', StatusTitle: '已审核' })
@@ -18,24 +19,26 @@ describe('查询订单明细', () => {
     expect(open('2').m.s.bar).toEqual({ steps: ['创建', '待审核', '已审核'], active: 2 })
     expect(t.loadingShown).toEqual([])
     expect(m.lines.state.status).toBe('loading')
-    expect(Object.entries(t.last('BuyOrderRightQuery').record)).toEqual([
-      ['UserId', 'u1'],
-      ['status', ''],
-      ['deptCode', ''],
-      ['goodsCode', ''],
-      ['name', ''],
-      ['goodsClass', ''],
-      ['agencyCode', '001'],
-      ['supplierCode', ''],
-      ['goodsName', ''],
-      ['moneyE', ''],
-      ['moneyS', ''],
-      ['startDate', ''],
-      ['endDate', ''],
-      ['orderCode', 'CG&1'],
-      ['pageSize', 10],
-      ['pageIndex', 0],
-    ])
+    expect(Object.entries(t.last('BuyOrderRightQuery').record)).toEqual(
+      inWireOrder('VoucherQuery', {
+        UserId: 'u1',
+        status: '',
+        deptCode: '',
+        goodsCode: '',
+        name: '',
+        goodsClass: '',
+        agencyCode: '001',
+        supplierCode: '',
+        goodsName: '',
+        moneyE: '',
+        moneyS: '',
+        startDate: '',
+        endDate: '',
+        orderCode: 'CG&1',
+        pageSize: 10,
+        pageIndex: 0,
+      }),
+    )
     t.reply('BuyOrderRightQuery', page(10, 12))
     await flush()
     expect(m.lines.state.status).toBe('nomore')

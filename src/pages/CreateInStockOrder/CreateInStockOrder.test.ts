@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush } from '@/testing'
+import { inWireOrder } from '@/records/wire.fixture'
 import { createCreateInStockOrder } from './CreateInStockOrder'
 
 const GOODS = {
@@ -62,22 +63,24 @@ describe('the head and the search', () => {
   it('asks the goods by the typed code with the head’s class and supplier', async () => {
     const s = open()
     await search(s, '10000')
-    expect(Object.entries(s.t.last('QuerBaseGoods').record)).toEqual([
-      ['userId', 'u1'],
-      ['goodsType', ''],
-      ['goodsCode', '10000'],
-      ['name', ''],
-      ['barCode', ''],
-      ['credentials', ''],
-      ['manufacture', ''],
-      ['goodsClass', '100'],
-      ['isActive', ''],
-      ['status2', ''],
-      ['isShow', ''],
-      ['supplierCode', 'GYS0002'],
-      ['pageSize', 10],
-      ['pageIndex', 0],
-    ])
+    expect(Object.entries(s.t.last('QuerBaseGoods').record)).toEqual(
+      inWireOrder('BaseGoodsQuery', {
+        userId: 'u1',
+        goodsType: '',
+        goodsCode: '10000',
+        name: '',
+        barCode: '',
+        credentials: '',
+        manufacture: '',
+        goodsClass: '100',
+        isActive: '',
+        status2: '',
+        isShow: '',
+        supplierCode: 'GYS0002',
+        pageSize: 10,
+        pageIndex: 0,
+      }),
+    )
     expect(s.m.lines.lines().map((l) => [l.goodsCode, l.price])).toEqual([['1000010', 1.2]])
     expect(s.t.lastToast()?.title).toBe('添加成功')
   })

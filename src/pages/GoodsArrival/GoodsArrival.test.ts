@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { classesReply, flush, openScreen } from '@/testing'
+import { inWireOrder } from '@/records/wire.fixture'
 import { createGoodsArrival } from './GoodsArrival'
 
 const CLASSES = classesReply([100, '低值耗材'])
@@ -13,23 +14,25 @@ describe('到货列表', () => {
   it('sends the first page, then the suppliers, then the classes; no goodsClass until a class is picked, status ""', () => {
     const { t } = open()
     expect(t.sent.map((r) => r.op)).toEqual(['GoodsArrivalLeftQuery', 'QuserSuppliers', 'GetGoodsClass'])
-    expect(Object.entries(queries(t)[0])).toEqual([
-      ['UserId', 'u1'],
-      ['status', ''],
-      ['deptCode', ''],
-      ['goodsCode', ''],
-      ['name', ''],
-      ['agencyCode', '001'],
-      ['supplierCode', ''],
-      ['goodsName', ''],
-      ['moneyE', ''],
-      ['moneyS', ''],
-      ['startDate', '2027-01-01'],
-      ['endDate', '2027-01-15'],
-      ['orderCode', ''],
-      ['pageSize', 10],
-      ['pageIndex', 0],
-    ])
+    expect(Object.entries(queries(t)[0])).toEqual(
+      inWireOrder('VoucherQuery', {
+        UserId: 'u1',
+        status: '',
+        deptCode: '',
+        goodsCode: '',
+        name: '',
+        agencyCode: '001',
+        supplierCode: '',
+        goodsName: '',
+        moneyE: '',
+        moneyS: '',
+        startDate: '2027-01-01',
+        endDate: '2027-01-15',
+        orderCode: '',
+        pageSize: 10,
+        pageIndex: 0,
+      }),
+    )
   })
 
   it.each([

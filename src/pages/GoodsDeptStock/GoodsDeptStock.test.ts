@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush, type TestContext } from '@/testing'
+import { inWireOrder } from '@/records/wire.fixture'
 import { createGoodsDeptStock } from './GoodsDeptStock'
 
 const row = (code: string) => ({
@@ -60,23 +61,10 @@ describe('opening', () => {
           ['pageIndex', 0],
         ],
       ],
-      [
-        'GetGoodsClass',
-        [
-          ['UserId', 'u1'],
-          ['flag', 'false'],
-          ['isAccess', 'true'],
-        ],
-      ],
+      ['GetGoodsClass', inWireOrder('GoodsClassQuery', { UserId: 'u1', flag: 'false', isAccess: 'true' })],
       [
         'getQueryStoreroomOrDept',
-        [
-          ['userId', 'u1'],
-          ['IsDept', false],
-          ['flag', true],
-          ['agencyCode', '002'],
-          ['isAccess', true],
-        ],
+        inWireOrder('StoreroomOrDeptQuery', { userId: 'u1', IsDept: false, flag: true, agencyCode: '002', isAccess: true }),
       ],
     ])
     expect(t.loadingShown).toEqual(['加载中...'])

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush, storesReply, type TestContext } from '@/testing'
+import { inWireOrder } from '@/records/wire.fixture'
 import { cardText } from '@/components/list/layout'
 import { CARD, createGoodsOutInStockCollect } from './GoodsOutInStockCollect'
 
@@ -75,13 +76,9 @@ describe('the goods in/out summary', () => {
       const lookups = t.requests('getQueryStoreroomOrDept')
       expect(lookups.length).toBe(isDept === null ? 1 : 2)
       if (isDept !== null)
-        expect(Object.entries(lookups[1].record)).toEqual([
-          ['userId', 'u1'],
-          ['IsDept', isDept],
-          ['flag', true],
-          ['agencyCode', '001'],
-          ['isAccess', true],
-        ])
+        expect(Object.entries(lookups[1].record)).toEqual(
+          inWireOrder('StoreroomOrDeptQuery', { userId: 'u1', IsDept: isDept, flag: true, agencyCode: '001', isAccess: true }),
+        )
       expect(
         queries(t)
           .slice(-2)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { classesReply, flush, openScreen, sentRecords, storesReply, suppliersReply, type TestContext } from '@/testing'
+import { inWireOrder } from '@/records/wire.fixture'
 import { createInStock } from './InStock'
 
 const ROOMS = storesReply(['30217', '中心库房'], ['30218', '高值耗材库'])
@@ -48,37 +49,11 @@ describe('opening', () => {
     expect(sentRecords(t)).toEqual([
       [
         'getQueryStoreroomOrDept',
-        [
-          ['userId', 'u1'],
-          ['IsDept', false],
-          ['flag', false],
-          ['agencyCode', '002'],
-          ['isAccess', true],
-        ],
+        inWireOrder('StoreroomOrDeptQuery', { userId: 'u1', IsDept: false, flag: false, agencyCode: '002', isAccess: true }),
       ],
-      [
-        'GetGoodsClass',
-        [
-          ['UserId', 'u1'],
-          ['flag', 'false'],
-          ['isAccess', 'true'],
-        ],
-      ],
-      [
-        'queryAgency',
-        [
-          ['userId', 'u1'],
-          ['Flag', false],
-          ['isAccess', true],
-        ],
-      ],
-      [
-        'QuserSuppliers',
-        [
-          ['userId', 'u1'],
-          ['SupplierName', ''],
-        ],
-      ],
+      ['GetGoodsClass', inWireOrder('GoodsClassQuery', { UserId: 'u1', flag: 'false', isAccess: 'true' })],
+      ['queryAgency', inWireOrder('AgencyQuery', { userId: 'u1', Flag: false, isAccess: true })],
+      ['QuserSuppliers', inWireOrder('SupplierQuery', { userId: 'u1', SupplierName: '' })],
     ])
     expect(m.list.state.status).toBe('loading')
     expect(m.goodsClass.label).toBe('低值耗材')

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestContext, flush } from '@/testing'
+import { inWireOrder } from '@/records/wire.fixture'
 import { CAPTURE_VIEW, createScanCodeControl } from './ScanCodeControl'
 
 const goods = (goodsCode: string, uU_BuyPrice: unknown = 2.5) => ({
@@ -53,22 +54,24 @@ describe('reading codes', () => {
     expect(t.scanner.view().reading).toBe(false)
     t.clock.advance(1)
     expect(t.scanner.view().reading).toBe(true)
-    expect(Object.entries(t.last('QuerBaseGoods').record)).toEqual([
-      ['userId', 'u1'],
-      ['goodsType', ''],
-      ['goodsCode', ''],
-      ['name', ''],
-      ['barCode', '6901'],
-      ['credentials', ''],
-      ['manufacture', ''],
-      ['goodsClass', '100'],
-      ['isActive', ''],
-      ['status2', ''],
-      ['isShow', ''],
-      ['supplierCode', 'GYS0002'],
-      ['pageSize', 10],
-      ['pageIndex', 0],
-    ])
+    expect(Object.entries(t.last('QuerBaseGoods').record)).toEqual(
+      inWireOrder('BaseGoodsQuery', {
+        userId: 'u1',
+        goodsType: '',
+        goodsCode: '',
+        name: '',
+        barCode: '6901',
+        credentials: '',
+        manufacture: '',
+        goodsClass: '100',
+        isActive: '',
+        status2: '',
+        isShow: '',
+        supplierCode: 'GYS0002',
+        pageSize: 10,
+        pageIndex: 0,
+      }),
+    )
   })
 
   it('the same code three times makes one line of count 3 and amount 3 × price', async () => {

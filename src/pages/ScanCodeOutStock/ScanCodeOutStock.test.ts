@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createTestContext, flush, type TestContext } from '@/testing'
+import { inWireOrder } from '@/records/wire.fixture'
 import ScanField from '@/components/list/ScanField.vue'
 import { CAMERA_ROUTE, createScanCodeOutStock } from './ScanCodeOutStock'
 
@@ -99,13 +100,9 @@ describe('opening', () => {
     expect(t.sent.map((r) => r.op)).toEqual(['queryAgency'])
     t.reply('queryAgency', { code: 1, data: [{ agencyCode: '002', agencyName: '东院区' }] })
     await flush()
-    expect(entries(t.last('getQueryStoreroomOrDept'))).toEqual([
-      ['userId', 'u1'],
-      ['IsDept', true],
-      ['flag', false],
-      ['agencyCode', '002'],
-      ['isAccess', true],
-    ])
+    expect(entries(t.last('getQueryStoreroomOrDept'))).toEqual(
+      inWireOrder('StoreroomOrDeptQuery', { userId: 'u1', IsDept: true, flag: false, agencyCode: '002', isAccess: true }),
+    )
     t.reply('getQueryStoreroomOrDept', DEPTS)
     await flush()
     expect(entries(t.last('QueryScanCode'))).toEqual([
@@ -133,22 +130,24 @@ describe('reading the list', () => {
     expect(t.loading).toBe(false)
     const looks = t.requests('QuerBaseGoods')
     expect(looks).toHaveLength(3)
-    expect(entries(looks[0])).toEqual([
-      ['userId', 'u1'],
-      ['goodsType', ''],
-      ['goodsCode', 'G1'],
-      ['name', ''],
-      ['barCode', ''],
-      ['credentials', ''],
-      ['manufacture', ''],
-      ['goodsClass', ''],
-      ['isActive', '1'],
-      ['status2', ''],
-      ['isShow', ''],
-      ['supplierCode', ''],
-      ['pageSize', 0],
-      ['pageIndex', 0],
-    ])
+    expect(entries(looks[0])).toEqual(
+      inWireOrder('BaseGoodsQuery', {
+        userId: 'u1',
+        goodsType: '',
+        goodsCode: 'G1',
+        name: '',
+        barCode: '',
+        credentials: '',
+        manufacture: '',
+        goodsClass: '',
+        isActive: '1',
+        status2: '',
+        isShow: '',
+        supplierCode: '',
+        pageSize: 0,
+        pageIndex: 0,
+      }),
+    )
     looks[2].resolve(goodsReply('C3'))
     await flush()
     expect(m.s.ScanCodeList.map((c) => c.ID)).toEqual([3])

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '@/testing'
+import { inWireOrder } from '@/records/wire.fixture'
 import { createScanOutQuery } from './ScanOutQuery'
 
 const movement = (n: number, over: Record<string, unknown> = {}) => ({
@@ -45,22 +46,8 @@ describe('opening', () => {
   it('sends the organisations, the classes and page 0 together; the departments after the organisations', async () => {
     const { t, m } = open()
     expect(t.sent.map((r) => [r.op, entries(r)])).toEqual([
-      [
-        'queryAgency',
-        [
-          ['userId', 'u1'],
-          ['Flag', false],
-          ['isAccess', true],
-        ],
-      ],
-      [
-        'GetGoodsClass',
-        [
-          ['UserId', 'u1'],
-          ['flag', 'true'],
-          ['isAccess', 'true'],
-        ],
-      ],
+      ['queryAgency', inWireOrder('AgencyQuery', { userId: 'u1', Flag: false, isAccess: true })],
+      ['GetGoodsClass', inWireOrder('GoodsClassQuery', { UserId: 'u1', flag: 'true', isAccess: 'true' })],
       [
         'ScanOutDataQuery',
         [
@@ -79,13 +66,9 @@ describe('opening', () => {
     expect(t.loadingShown).toEqual(['加载中...'])
     t.reply('queryAgency', { code: 1, data: [{ agencyCode: '002', agencyName: '东院区' }] })
     await flush()
-    expect(entries(t.last('getQueryStoreroomOrDept'))).toEqual([
-      ['userId', 'u1'],
-      ['IsDept', true],
-      ['flag', true],
-      ['agencyCode', '002'],
-      ['isAccess', true],
-    ])
+    expect(entries(t.last('getQueryStoreroomOrDept'))).toEqual(
+      inWireOrder('StoreroomOrDeptQuery', { userId: 'u1', IsDept: true, flag: true, agencyCode: '002', isAccess: true }),
+    )
     t.reply('getQueryStoreroomOrDept', {
       code: 1,
       data: [

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '@/testing'
+import { inWireOrder } from '@/records/wire.fixture'
 import { createApplication } from './application'
 
 const requisition = (n: number, over: Record<string, unknown> = {}) => ({
@@ -75,13 +76,9 @@ describe('store level and store', () => {
   ])('level %i looks up stores with IsDept %s and lists at once with an empty store', async (index, level, IsDept) => {
     const { t, m } = open()
     void m.pickLevel(index)
-    expect(Object.entries(t.last('getQueryStoreroomOrDept').record)).toEqual([
-      ['userId', 'u1'],
-      ['IsDept', IsDept],
-      ['flag', true],
-      ['agencyCode', '001'],
-      ['isAccess', true],
-    ])
+    expect(Object.entries(t.last('getQueryStoreroomOrDept').record)).toEqual(
+      inWireOrder('StoreroomOrDeptQuery', { userId: 'u1', IsDept: IsDept, flag: true, agencyCode: '001', isAccess: true }),
+    )
     expect(query(t)).toMatchObject({ storeroomLevel: level, deptCode: '' })
     expect(t.requests('DepApplyLeftQuery')).toHaveLength(2)
     t.reply('getQueryStoreroomOrDept', STORES)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flush, openScreen, receiver, sentRecords, type TestContext } from '@/testing'
+import { inWireOrder } from '@/records/wire.fixture'
 import { createApplyExaDetail, limitStyle } from './applyExaDetail'
 
 const line = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -85,13 +86,7 @@ describe('the head and the lines', () => {
           ['pageIndex', 0],
         ],
       ],
-      [
-        'QueryRejectReason',
-        [
-          ['UserId', 'u1'],
-          ['reasonType', 1],
-        ],
-      ],
+      ['QueryRejectReason', inWireOrder('RejectReasonQuery', { UserId: 'u1', reasonType: 1 })],
     ])
     expect(t.loadingShown).toEqual([])
     expect(m.lines.state.status).toBe('loading')
@@ -264,12 +259,9 @@ describe('marking done and rejecting a line', () => {
     await flush()
     s.t.sheets[0].pick(0)
     await flush()
-    expect(Object.entries(s.t.last('RejectApplyVoucher').record)).toEqual([
-      ['userId', 'u1'],
-      ['voucherCodeOrId', '1'],
-      ['isAllReject', 'false'],
-      ['rejectReason', '重复申领'],
-    ])
+    expect(Object.entries(s.t.last('RejectApplyVoucher').record)).toEqual(
+      inWireOrder('RejectRecord', { userId: 'u1', voucherCodeOrId: '1', isAllReject: 'false', rejectReason: '重复申领' }),
+    )
     s.t.reply('RejectApplyVoucher', { code: 1, message: '驳回成功' })
     await flush()
     expect(s.t.toasts).toEqual([{ title: '驳回成功', icon: 'none' }])

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flush, openScreen, type TestContext } from '@/testing'
+import { inWireOrder } from '@/records/wire.fixture'
 import { createApplyExamine } from './applyExamine'
 
 const req = (code: string, MakingTime = '2027-01-10 09:30:00', Status: unknown = 1) => ({
@@ -188,12 +189,9 @@ describe('rejecting a requisition', () => {
     expect(t.sheets[0].items).toEqual(['重复申领', '预算不足'])
     t.sheets[0].pick(1)
     await flush()
-    expect(Object.entries(t.last('RejectApplyVoucher').record)).toEqual([
-      ['userId', 'u1'],
-      ['voucherCodeOrId', 'SQ003'],
-      ['isAllReject', 'true'],
-      ['rejectReason', '预算不足'],
-    ])
+    expect(Object.entries(t.last('RejectApplyVoucher').record)).toEqual(
+      inWireOrder('RejectRecord', { userId: 'u1', voucherCodeOrId: 'SQ003', isAllReject: 'true', rejectReason: '预算不足' }),
+    )
     t.reply('RejectApplyVoucher', { code: 1, message: '驳回成功' })
     await flush()
     expect(t.toasts).toEqual([{ title: '驳回成功', icon: 'none' }])

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createTestContext, flush } from '@/testing'
+import { inWireOrder } from '@/records/wire.fixture'
 import ScanField from '@/components/list/ScanField.vue'
 import { createConsumption, DUPLICATE_PACKAGE } from './consumption'
 
@@ -58,23 +59,10 @@ describe('opening', () => {
   it('sends both look-ups at once, the departments for the default organisation; row 0 is selected and its list read', async () => {
     const { t, m } = open()
     expect(t.sent.map((r) => [r.op, entries(r)])).toEqual([
-      [
-        'queryAgency',
-        [
-          ['userId', 'u1'],
-          ['Flag', false],
-          ['isAccess', true],
-        ],
-      ],
+      ['queryAgency', inWireOrder('AgencyQuery', { userId: 'u1', Flag: false, isAccess: true })],
       [
         'getQueryStoreroomOrDept',
-        [
-          ['userId', 'u1'],
-          ['IsDept', true],
-          ['flag', false],
-          ['agencyCode', '001'],
-          ['isAccess', true],
-        ],
+        inWireOrder('StoreroomOrDeptQuery', { userId: 'u1', IsDept: true, flag: false, agencyCode: '001', isAccess: true }),
       ],
     ])
     expect(m.page.state.status).toBe('loading')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush, type TestContext } from '@/testing'
+import { inWireOrder, wireKeys } from '@/records/wire.fixture'
 import { activeLabel, createGoodsManage, SEARCH_MODES } from './goodsManage'
 
 const goods = (id: number, over: Record<string, unknown> = {}) => ({
@@ -28,23 +29,8 @@ const CLASSES = {
 }
 const TYPES = { code: 1, data: [{ goodsTypeID: '10001', goodsTypeName: '注射穿刺类' }] }
 
-/** the keys of a list load and a probe, in their order */
-const LIST_KEYS = [
-  'userId',
-  'goodsType',
-  'goodsCode',
-  'name',
-  'barCode',
-  'credentials',
-  'manufacture',
-  'goodsClass',
-  'status2',
-  'isActive',
-  'isShow',
-  'supplierCode',
-  'pageSize',
-  'pageIndex',
-]
+/** the keys of a list load, in the wire order: a probe sends goodsName too */
+const LIST_KEYS = wireKeys('GoodsCatalogueQuery', ['goodsName'])
 
 function open() {
   const t = createTestContext('pages/goodsManage/goodsManage')
@@ -71,10 +57,9 @@ describe('opening', () => {
   it('asks the classes with two fields and the whole catalogue at once; the spinner goes with the class reply', async () => {
     const { t, m, ready } = open()
     expect(t.sent.map((r) => r.op)).toEqual(['GetGoodsClass', 'QuerBaseGoods'])
-    expect(Object.entries(t.last('GetGoodsClass').record)).toEqual([
-      ['userId', 'u1'],
-      ['goodsClassCode', ''],
-    ])
+    expect(Object.entries(t.last('GetGoodsClass').record)).toEqual(
+      inWireOrder('GoodsCatalogueClassQuery', { userId: 'u1', goodsClassCode: '' }),
+    )
     expect(Object.keys(lastQuery(t))).toEqual(LIST_KEYS)
     expect(lastQuery(t)).toMatchObject({
       goodsType: '',
@@ -217,23 +202,7 @@ describe('barcode search', () => {
     m.input(code)
     m.search()
     const probe = lastQuery(t)
-    expect(Object.entries(probe).map(([k]) => k)).toEqual([
-      'userId',
-      'goodsType',
-      'goodsCode',
-      'goodsName',
-      'name',
-      'barCode',
-      'credentials',
-      'manufacture',
-      'goodsClass',
-      'status2',
-      'isActive',
-      'isShow',
-      'supplierCode',
-      'pageSize',
-      'pageIndex',
-    ])
+    expect(Object.keys(probe)).toEqual(wireKeys('GoodsCatalogueQuery'))
     expect(probe).toMatchObject({ goodsName: '', barCode: code, pageSize: 10, pageIndex: 0 })
     expect(t.loadingShown).toHaveLength(loading)
     t.reply('QuerBaseGoods', page([9]))

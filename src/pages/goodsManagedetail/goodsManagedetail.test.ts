@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush } from '@/testing'
+import { inWireOrder } from '@/records/wire.fixture'
 import { createGoodsManagedetail } from './goodsManagedetail'
 
 const ROW = {
@@ -37,21 +38,23 @@ function open() {
 describe('the goods detail', () => {
   it('asks the card’s goods without goodsName and supplierCode, under the indicator', async () => {
     const { t } = open()
-    expect(Object.entries(t.last('QuerBaseGoods').record)).toEqual([
-      ['userId', 'u1'],
-      ['goodsType', '10001'],
-      ['goodsCode', '1000001'],
-      ['name', ''],
-      ['barCode', ''],
-      ['credentials', ''],
-      ['manufacture', '浙江瑞安'],
-      ['goodsClass', '100'],
-      ['status2', ''],
-      ['isActive', '1'],
-      ['isShow', ''],
-      ['pageSize', 10],
-      ['pageIndex', 0],
-    ])
+    expect(Object.entries(t.last('QuerBaseGoods').record)).toEqual(
+      inWireOrder('GoodsCatalogueQuery', {
+        userId: 'u1',
+        goodsType: '10001',
+        goodsCode: '1000001',
+        name: '',
+        barCode: '',
+        credentials: '',
+        manufacture: '浙江瑞安',
+        goodsClass: '100',
+        status2: '',
+        isActive: '1',
+        isShow: '',
+        pageSize: 10,
+        pageIndex: 0,
+      }),
+    )
     expect(t.loadingShown).toEqual(['加载中...'])
     t.reply('QuerBaseGoods', { code: 0 })
     await flush()

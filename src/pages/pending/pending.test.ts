@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, flush, openScreen } from '@/testing'
+import { inWireOrder } from '@/records/wire.fixture'
 import { createPending } from './pending'
 
 const order = (n: number) => ({
@@ -212,12 +213,9 @@ describe('rejecting a whole order', () => {
     expect(t.sheets[0].items).toEqual(['价格有误', '重复申领'])
     t.sheets[0].pick(1)
     await flush()
-    expect(Object.entries(t.last('AuditBuyOrderQueryRejectApply').record)).toEqual([
-      ['userId', 'u1'],
-      ['voucherCodeOrId', 'CG002'],
-      ['isAllReject', true],
-      ['rejectReason', '重复申领'],
-    ])
+    expect(Object.entries(t.last('AuditBuyOrderQueryRejectApply').record)).toEqual(
+      inWireOrder('RejectRecord', { userId: 'u1', voucherCodeOrId: 'CG002', isAllReject: true, rejectReason: '重复申领' }),
+    )
     t.reply('AuditBuyOrderQueryRejectApply', { code: 1, message: '驳回成功' })
     await flush()
     expect(t.toasts).toEqual([{ title: '驳回成功' }])

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flush, openScreen, receiver, type TestContext } from '@/testing'
+import { inWireOrder } from '@/records/wire.fixture'
 import { createPendingDetail } from './pendingDetail'
 
 const line = (id: string) => ({
@@ -108,12 +109,9 @@ describe('rejecting a line', () => {
   it('sends the line ID with a boolean false and the reason, shows the message, then re-reads without an indicator', async () => {
     const s = await shown()
     await rejectLine(s, 1)
-    expect(Object.entries(s.t.last('AuditBuyOrderQueryRejectApply').record)).toEqual([
-      ['userId', 'u1'],
-      ['voucherCodeOrId', '2'],
-      ['isAllReject', false],
-      ['rejectReason', '价格有误'],
-    ])
+    expect(Object.entries(s.t.last('AuditBuyOrderQueryRejectApply').record)).toEqual(
+      inWireOrder('RejectRecord', { userId: 'u1', voucherCodeOrId: '2', isAllReject: false, rejectReason: '价格有误' }),
+    )
     expect(s.t.toasts).toEqual([{ title: '明细驳回成功' }])
     expect(s.t.requests('AuditBuyOrderDetailQuery')).toHaveLength(2)
     expect(s.t.loadingShown).toEqual(['加载中...'])

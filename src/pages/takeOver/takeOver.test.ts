@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { classesReply, flush, openScreen, sentRecords, storesReply, type TestContext } from '@/testing'
+import { inWireOrder } from '@/records/wire.fixture'
 import { createTakeOver } from './takeOver'
 
 const voucher = (code: string, ZMoney: unknown = 12.5) => ({
@@ -43,22 +44,9 @@ describe('the look-ups and the first page', () => {
     expect(sentRecords(t)).toEqual([
       [
         'getQueryStoreroomOrDept',
-        [
-          ['userId', 'u1'],
-          ['IsDept', false],
-          ['flag', false],
-          ['agencyCode', '001'],
-          ['isAccess', true],
-        ],
+        inWireOrder('StoreroomOrDeptQuery', { userId: 'u1', IsDept: false, flag: false, agencyCode: '001', isAccess: true }),
       ],
-      [
-        'GetGoodsClass',
-        [
-          ['UserId', 'u1'],
-          ['flag', 'true'],
-          ['isAccess', 'true'],
-        ],
-      ],
+      ['GetGoodsClass', inWireOrder('GoodsClassQuery', { UserId: 'u1', flag: 'true', isAccess: 'true' })],
     ])
     expect(t.loadingShown).toEqual([])
     expect(m.list.state.status).toBe('loading')
