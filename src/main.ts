@@ -2,7 +2,7 @@
 // start's own style sheet): what the start does, and in which order, is start() below.
 // The route table is not among them: the start holds its first pages alone (./app/startRoutes),
 // and the host fetches the table once the first screen is up.
-import { createApp } from 'vue'
+import { createApp, nextTick } from 'vue'
 import 'vant/es/style/base.css'
 // the kit's core styles, which every first screen draws with, are in the start's own style sheet
 import 'vant/es/popup/style'
@@ -11,6 +11,7 @@ import App from './app/App.vue'
 import { askForFirstScreen } from './app/firstScreen'
 import { createPageHost, type PageHost } from './app/host'
 import { preloadPageParts, titleBar } from './app/parts'
+import { takeOver } from './app/takeover'
 import { FIRST_RUN_ROUTE, START_TABLE, screensAfter } from './app/startRoutes'
 import { consoleLogger } from './platform/log'
 import { setLoginOpener } from './platform/navigation'
@@ -63,6 +64,9 @@ async function start(): Promise<void> {
     history: window.history,
     onFirstRender: () => {
       document.getElementById('launch')?.remove()
+      // the first page has just had its onLoad: once Vue has drawn what it set, the page takes
+      // over from the first screen drawn in the page, before the next frame
+      void nextTick(() => takeOver(document.getElementById('qlx-first'), document.querySelector<HTMLElement>('#app .qlx-page')))
       afterFirstScreen(host)
     },
   })
