@@ -33,7 +33,7 @@ const layers = [
     patterns: [...layer('app', 'testing', 'pages', 'H5'), { group: ['../*/*'], message: 'a web screen never imports another screen' }],
   },
   { files: ['src/app/**'], patterns: layer('testing', ...ABOVE_APP) },
-  { files: ['src/main.ts', 'src/services.ts'], patterns: layer('testing') },
+  { files: ['src/main.ts', 'src/services.ts', 'src/firstScreens.ts'], patterns: layer('testing') },
   {
     files: ['server/**'],
     patterns: [{ group: ['@/*', '../src', '../src/**', '../../src/**'], message: 'the stand-in server stands apart from the app' }],

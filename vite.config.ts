@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { KIT_CORE } from './scripts/kit-core.ts'
 import { ownIcons } from './scripts/own-icons.ts'
 import { startChunks } from './scripts/start-chunks.ts'
+import { firstScreens } from './scripts/first-screens.ts'
 
 // `npm run dev`: the paths the stand-in server answers go on to it (scripts/dev.mjs starts it)
 const devApi = process.env.QLX_DEV_API || 'http://127.0.0.1:8090'
@@ -23,6 +24,8 @@ export default defineConfig({
       kit: KIT_CORE,
       start: ['src/services.ts'],
     }),
+    // the first screens drawn into the page, from the same components
+    firstScreens({ entry: 'src/firstScreens.ts', plugins: () => [vue(), Components({ dts: false, resolvers: [VantResolver()] })] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: Object.fromEntries(STAND_IN_PATHS.map((path) => [path, { target: devApi, changeOrigin: true }])) },

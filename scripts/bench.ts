@@ -1,6 +1,6 @@
 /**
  * `npm run bench` (which builds the app first): the app held against a bare Vite + Vue + Vant
- * page (bench/baseline/, built here beside it) in the same run. Both are served by the stand-in
+ * page (bench/baseline/, built here beside it, with a bare login page of its own in login/) in the same run. Both are served by the stand-in
  * server, opened alternately in headless Chromium on a phone viewport with 4x CPU throttling,
  * RUNS times each; the medians and their ratios are printed, with the targets they are held to.
  * Times live here only: no test asserts a time.
@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from '@playwright/test'
 import { chromiumPath } from './chromium'
 import { entrySize } from './entry-size'
-import { firstRun, type FirstRun } from './bench-first'
+import { firstRun, returningRun, type FirstRun } from './bench-first'
 import { appCards, appHeap, appTiles, baselineCards, baselineHeap, baselineTiles } from './bench-screens'
 import { appAppended, appAppendTask, appHeapAfterLogin, baselineAppended, baselineAppendTask, baselineHeapAtGuide } from './bench-lists'
 
@@ -26,6 +26,8 @@ const PORT = Number(process.env.BENCH_PORT || 4499)
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const APP_DIST = process.env.BENCH_DIST || `${ROOT}dist`
 const BASELINE_DIST = `${ROOT}.bench/baseline`
+/** the bare login page, built on its own into a folder of the bare page's build (served at login/) */
+const BASELINE_LOGIN = 'login'
 const BROWSER_FLAGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 /** the heap's readings differ by a few KB from one collection to the next */
 const HEAP_SLACK_KB = 16
@@ -49,6 +51,15 @@ async function buildBaseline(): Promise<void> {
     base: './',
     plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
     build: { target: 'es2020', outDir: BASELINE_DIST, emptyOutDir: true, assetsInlineLimit: 0, manifest: true },
+  })
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: `${ROOT}bench/baseline/${BASELINE_LOGIN}`,
+    base: './',
+    publicDir: false,
+    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+    build: { target: 'es2020', outDir: `${BASELINE_DIST}/${BASELINE_LOGIN}`, emptyOutDir: true, assetsInlineLimit: 0, manifest: true },
   })
 }
 
@@ -142,8 +153,8 @@ async function main(): Promise<void> {
     const pair = (key: keyof FirstRun) => ({ app: m(first.app, key), baseline: m(first.baseline, key) })
     rows.push(
       { label: 'first contentful paint', unit: 'ms', ...pair('fcp') },
-      { label: 'first screen (guide and dialog)', unit: 'ms', ...pair('firstScreen'), ratio: 1.2 },
-      { label: 'largest contentful paint', unit: 'ms', ...pair('lcp'), ratio: 1.2 },
+      { label: 'first screen (guide and dialog)', unit: 'ms', ...pair('firstScreen'), ratio: 1 },
+      { label: 'largest contentful paint', unit: 'ms', ...pair('lcp'), ratio: 1 },
       {
         label: 'JS before the first screen (gzip)',
         unit: 'KB',
@@ -160,7 +171,23 @@ async function main(): Promise<void> {
       { label: 'requests before the first screen', unit: '', ...pair('requests') },
       { label: 'entry chunk JS (gzip)', unit: 'KB', app: appSize.entryJsBytes / 1024, baseline: baseSize.entryJsBytes / 1024, ratio: 1.2 },
     )
-    // BENCH_ONLY=first: the first run's figures alone
+
+    // a returning user's start (the login screen filled from storage, against the bare login
+    // page), and the time to interactive of both starts
+    const returning = await alternate(
+      RUNS,
+      () => returningRun(browser, appBase, APP_DIST),
+      () => returningRun(browser, `${baseBase}${BASELINE_LOGIN}/`, BASELINE_DIST),
+    )
+    const later = (key: keyof FirstRun) => ({ app: m(returning.app, key), baseline: m(returning.baseline, key) })
+    rows.push(
+      { label: 'login screen shown (returning user)', unit: 'ms', ...later('firstScreen'), ratio: 1 },
+      { label: 'largest contentful paint (returning user)', unit: 'ms', ...later('lcp') },
+      { label: 'requests before the login screen', unit: '', ...later('requests') },
+      { label: 'time to interactive, first run', unit: 'ms', ...pair('tti'), ratio: 1.2 },
+      { label: 'time to interactive, returning user', unit: 'ms', ...later('tti'), ratio: 1.2 },
+    )
+    // BENCH_ONLY=first: the figures of the two starts alone
     if (process.env.BENCH_ONLY !== 'first') {
       const reset = () => fetch(`${appBase}__test/reset`, { method: 'POST' })
       const cards = await alternate(

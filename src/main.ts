@@ -1,18 +1,18 @@
 // Nothing imported here does anything as it is evaluated (the kit's style sheets go into the
 // start's own style sheet): what the start does, and in which order, is start() below.
-// The route table comes first for the start-up chunk's size alone: its screen loaders name the
-// chunk files of the preload list at the head of the chunk, and next to it they compress better
-// (by about 1 KB of gzip).
-import { FIRST_RUN_ROUTE, findRoute, screensAfter } from './app/routes'
-import { createApp } from 'vue'
+// The route table is not among them: the start holds its first pages alone (./app/startRoutes),
+// and the host fetches the table once the first screen is up.
+import { createApp, nextTick } from 'vue'
 import 'vant/es/style/base.css'
 // the kit's core styles, which every first screen draws with, are in the start's own style sheet
 import 'vant/es/popup/style'
 import 'vant/es/button/style'
 import App from './app/App.vue'
 import { askForFirstScreen } from './app/firstScreen'
-import { createPageHost } from './app/host'
+import { createPageHost, type PageHost } from './app/host'
 import { preloadPageParts, titleBar } from './app/parts'
+import { takeOver } from './app/takeover'
+import { FIRST_RUN_ROUTE, START_TABLE, screensAfter } from './app/startRoutes'
 import { consoleLogger } from './platform/log'
 import { setLoginOpener } from './platform/navigation'
 import { createPageFeedback, preloadOverlays } from './platform/web/feedback'
@@ -24,11 +24,12 @@ const log = consoleLogger
  * What the first screen does not need is fetched once it is up and drawn (its pictures and its
  * dialog's fade-in included), while the user reads it: a second on, when the page is idle.
  */
-function afterFirstScreen(): void {
+function afterFirstScreen(host: PageHost): void {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0))
   setTimeout(
     () =>
       idle(() => {
+        void host.loadRoutes()
         preloadOverlays().catch(() => undefined)
         preloadPageParts()
       }),
@@ -49,7 +50,7 @@ async function start(): Promise<void> {
     log.debug('[app] the protected store did not open; secrets are kept for this run only')
   })
   // the first screen's title bar, when it has one, beside its code
-  if (!findRoute(first)?.noTitleBar) void titleBar()
+  if (!START_TABLE.findRoute(first)?.noTitleBar) void titleBar()
 
   // a first run's guide reads no secret: it is drawn while the store opens, the screens after it wait
   const firstRun = first === FIRST_RUN_ROUTE
@@ -57,13 +58,16 @@ async function start(): Promise<void> {
   const { installServices } = await services
 
   const host = createPageHost({
-    screenOf: firstRun ? screensAfter(unsealed, first) : undefined,
+    screens: firstRun ? (screens) => screensAfter(unsealed, first, screens) : undefined,
     feedback: (isTop) => createPageFeedback(isTop),
     log,
     history: window.history,
     onFirstRender: () => {
       document.getElementById('launch')?.remove()
-      afterFirstScreen()
+      // the first page has just had its onLoad: once Vue has drawn what it set, the page takes
+      // over from the first screen drawn in the page, before the next frame
+      void nextTick(() => takeOver(document.getElementById('qlx-first'), document.querySelector<HTMLElement>('#app .qlx-page')))
+      afterFirstScreen(host)
     },
   })
   // a 401 opens the login screen on top of the stack, unless it is already the top page

@@ -1,6 +1,6 @@
 import type { KeyValueStorage } from '@/platform/storage'
 import { createWebStorage } from '@/platform/web/storage'
-import { ENTRY_ROUTE, FIRST_RUN_ROUTE, screenOf } from './routes'
+import { ENTRY_ROUTE, FIRST_RUN_ROUTE, START_TABLE } from './startRoutes'
 
 /**
  * The page this start opens first. The login screen sends a run without the first-run flag on to
@@ -25,6 +25,6 @@ export function firstRoute(storage: KeyValueStorage): string {
 export function askForFirstScreen() {
   const storage = createWebStorage()
   const route = firstRoute(storage)
-  screenOf(route)?.().catch(() => undefined)
+  START_TABLE.screenOf(route)?.().catch(() => undefined)
   return { route, storage, services: import('../services') }
 }

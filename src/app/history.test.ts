@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { connectHistory, type HistoryLike } from './history'
+import { findRoute } from './routes'
 import { PageStack } from './stack'
 
 /** A browser history: entries, a position, and traversals that finish later (as `go` does). */
@@ -47,7 +48,7 @@ class FakeHistory implements HistoryLike {
 }
 
 function fixture() {
-  const stack = new PageStack()
+  const stack = new PageStack({ find: findRoute })
   const history = new FakeHistory()
   stack.reLaunch('pages/index/index')
   connectHistory(stack, history, history.listen, 'run-2')
@@ -120,7 +121,7 @@ describe('browser history', () => {
   })
 
   it('entries of an earlier run count as lying below the root', () => {
-    const stack = new PageStack()
+    const stack = new PageStack({ find: findRoute })
     const history = new FakeHistory()
     history.replaceState({ qlx: 'run-1', depth: 0 }, '', '#/pages/index/index')
     history.pushState({ qlx: 'run-1', depth: 1 }, '', '#/pages/pending/pending')

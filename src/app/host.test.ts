@@ -7,7 +7,9 @@ import type { Navigation } from '@/platform/navigation'
 import type { Route } from '@/platform/routeNames'
 import { usePage, usePageScope } from '@/platform/page'
 import App from './App.vue'
-import { createPageHost, type HostedFeedback, type PageHost } from './host'
+import type { HistoryLike } from './history'
+import { createPageHost, type HostedFeedback, type HostOptions, type PageHost } from './host'
+import * as table from './routes'
 
 // the controls' style sheets mean nothing to a test DOM
 vi.mock('vant/es/nav-bar/style/index', () => ({}))
@@ -75,7 +77,11 @@ function testScreen(f: Pick<Fixture, 'log' | 'setups' | 'navOf'>, options: { pop
   })
 }
 
-async function start(withScreens: Record<string, { popup?: boolean }> = {}, first?: string): Promise<Fixture> {
+async function start(
+  withScreens: Record<string, { popup?: boolean }> = {},
+  first?: string,
+  options: Pick<HostOptions, 'routeTable' | 'history' | 'log'> = {},
+): Promise<Fixture> {
   const partial = { log: [] as string[], setups: [] as string[], navOf: new Map<string, Navigation>() }
   const feedbacks: Fixture['feedbacks'] = []
   const screens = new Map<string, Component>()
@@ -111,6 +117,8 @@ async function start(withScreens: Record<string, { popup?: boolean }> = {}, firs
       }
     },
     history: null,
+    routeTable: () => Promise.resolve(table),
+    ...options,
   })
   const wrapper = mount(App, { props: { host }, attachTo: document.body })
   current = wrapper
@@ -420,5 +428,112 @@ describe('the login opener', () => {
     await settle()
     expect(f.host.stack.pages().map((p) => short(p.route))).toEqual(['index', 'pending', 'login'])
     expect(f.top().dataset.route).toBe('pages/login/login')
+  })
+})
+
+describe('the route table on its way', () => {
+  /** a route table that comes when the test lets it (or fails to) */
+  function tableOnItsWay() {
+    const asked: number[] = []
+    let come!: () => void
+    let fail!: () => void
+    const routeTable = () => {
+      asked.push(asked.length + 1)
+      return new Promise<typeof table>((resolve, reject) => {
+        come = () => resolve(table)
+        fail = () => reject(new Error('offline'))
+      })
+    }
+    return { routeTable, asked, come: () => come(), fail: () => fail() }
+  }
+  const stackOf = (f: Fixture) => f.host.stack.stackPages().map((p) => short(p.route))
+
+  it('opens the pages of a start at once, without asking for the table', async () => {
+    const way = tableOnItsWay()
+    const f = await start({}, 'pages/main/main', way)
+    f.navOf.get('pages/main/main')!.redirectTo('/pages/login/login')
+    await settle()
+    expect(stackOf(f)).toEqual(['login'])
+    expect(titleText(f.top())).toBe('登录')
+    expect(way.asked).toEqual([])
+  })
+
+  it('keeps navigation asked for while the table is on its way, in its order, and opens it once the table comes', async () => {
+    const way = tableOnItsWay()
+    const f = await start({}, undefined, way)
+    const login = f.navOf.get('pages/login/login')!
+    // a menu entry: a route that arrives as data, with its query
+    login.navigateTo('pages/pending/pending?code=RK%201')
+    login.navigateTo('../aboutUs/aboutUs')
+    // a start's own route waits too, behind the others
+    f.host.openLogin()
+    await settle()
+    expect(stackOf(f)).toEqual(['login'])
+    expect(way.asked).toEqual([1])
+
+    way.come()
+    await settle()
+    expect(stackOf(f)).toEqual(['login', 'pending', 'aboutUs', 'login'])
+    expect(f.log).toContain('pending:onLoad{"code":"RK 1"}')
+    expect(titleText(f.top())).toBe('登录')
+
+    // from now on navigation goes at once
+    f.navOf.get('pages/login/login')!.navigateBack()
+    expect(stackOf(f)).toEqual(['login', 'pending', 'aboutUs'])
+  })
+
+  it('fetches the table once when the start asks for it, and navigation then goes at once', async () => {
+    const way = tableOnItsWay()
+    const f = await start({}, undefined, way)
+    const loaded = f.host.loadRoutes()
+    way.come()
+    await loaded
+    f.navOf.get('pages/login/login')!.reLaunch('pages/index/index')
+    expect(stackOf(f)).toEqual(['index'])
+    expect(way.asked).toEqual([1])
+  })
+
+  it('drops what waits when the table does not come, and asks again on the next navigation', async () => {
+    const way = tableOnItsWay()
+    const debug: string[] = []
+    const f = await start({}, undefined, { ...way, log: { debug: (line) => debug.push(line) } })
+    const login = f.navOf.get('pages/login/login')!
+    login.navigateTo('pages/aboutUs/aboutUs')
+    await settle()
+    way.fail()
+    await settle()
+    expect(stackOf(f)).toEqual(['login'])
+    expect(debug).toContain('[page host] navigateTo: the route table did not load: Error: offline')
+
+    login.navigateTo('pages/aboutUs/aboutUs')
+    await settle()
+    way.come()
+    await settle()
+    expect(stackOf(f)).toEqual(['login', 'aboutUs'])
+    expect(way.asked).toEqual([1, 2])
+  })
+
+  it("the browser's back button drops a page still on its way, as a browser does; the pages asked for after it open", async () => {
+    const way = tableOnItsWay()
+    const entries: { state: unknown; url?: string }[] = []
+    const history: HistoryLike = {
+      get state() {
+        return entries.at(-1)?.state
+      },
+      pushState: (state, _unused, url) => void entries.push({ state, url }),
+      replaceState: (state, _unused, url) => void entries.splice(-1, 1, { state, url }),
+      go: () => {},
+    }
+    const f = await start({}, undefined, { ...way, history })
+    const login = f.navOf.get('pages/login/login')!
+    login.navigateTo('pages/privacy/privacy')
+    await settle()
+    // back from the root page, to the guard entry below it
+    window.dispatchEvent(new PopStateEvent('popstate', { state: entries[0].state }))
+    login.navigateTo('pages/aboutUs/aboutUs')
+    way.come()
+    await settle()
+    expect(stackOf(f)).toEqual(['login', 'aboutUs'])
+    expect(entries.at(-1)?.url).toBe('#/pages/aboutUs/aboutUs')
   })
 })

@@ -2,9 +2,12 @@ import { shallowRef, type InjectionKey, type ShallowRef } from 'vue'
 import type { Feedback } from '@/platform/feedback'
 import type { Logger } from '@/platform/log'
 import type { Navigation } from '@/platform/navigation'
-import { ENTRY_ROUTE, screenOf as tableScreenOf, type ScreenLoader } from './routes'
+import { ENTRY_ROUTE, START_TABLE, loadRouteTable, type RouteTable, type ScreenLoader } from './startRoutes'
 import { connectHistory, type HistoryLike } from './history'
 import { PageStack, type Page } from './stack'
+import { resolveUrl } from './url'
+
+type ScreenOf = (route: string) => ScreenLoader | undefined
 
 /** A page's feedback; the host tells it when its page comes on top, is covered and is gone. */
 export interface HostedFeedback extends Feedback {
@@ -20,8 +23,14 @@ export interface PageViewControls {
 }
 
 export interface HostOptions {
+  /** the first pages of a start, known at once; by default those of ./startRoutes */
+  startRoutes?: RouteTable
+  /** fetches the whole route table; by default its chunk (./routes) */
+  routeTable?: () => Promise<RouteTable>
   /** how a route's screen is loaded; by default the route table's screens */
-  screenOf?: (route: string) => ScreenLoader | undefined
+  screenOf?: ScreenOf
+  /** how the start takes the table's screens (e.g. the later ones only once the secrets are in) */
+  screens?: (screenOf: ScreenOf) => ScreenOf
   /** each page's own toast, loading, dialogs and sheets */
   feedback: (isTop: () => boolean) => HostedFeedback
   log?: Logger
@@ -38,6 +47,11 @@ export interface PageHost {
   readonly version: ShallowRef<number>
   readonly log: Logger
   screenOf(route: string): ScreenLoader | undefined
+  /**
+   * Fetches the route table now (the start asks for it once the first screen is up); navigation
+   * to a route the start does not hold waits for it, and so does every navigation after that one.
+   */
+  loadRoutes(): Promise<void>
   feedback(isTop: () => boolean): HostedFeedback
   /** the navigation of one page: relative urls resolve against it; a closed page navigates nowhere */
   navFor(page: Page): Navigation
@@ -57,7 +71,12 @@ export const PAGE_HOST: InjectionKey<PageHost> = Symbol('page-host')
 
 export function createPageHost(options: HostOptions): PageHost {
   const log = options.log ?? { debug: () => {} }
-  const stack = new PageStack({ log, reportError: options.reportError })
+  const start = options.startRoutes ?? START_TABLE
+  const fetchTable = options.routeTable ?? loadRouteTable
+  let table: RouteTable | undefined
+  let tableOnItsWay: Promise<RouteTable> | undefined
+  const find = (route: string) => table?.findRoute(route) ?? start.findRoute(route)
+  const stack = new PageStack({ find, log, reportError: options.reportError })
   const version = shallowRef(0)
   const views = new Map<Page, PageViewControls>()
   let firstRendered = false
@@ -65,18 +84,60 @@ export function createPageHost(options: HostOptions): PageHost {
     version.value++
   })
 
+  function routeTable(): Promise<RouteTable> {
+    tableOnItsWay ??= fetchTable().then(
+      (loaded) => (table = loaded),
+      (error: unknown) => {
+        // the next navigation that needs it asks again
+        tableOnItsWay = undefined
+        throw error
+      },
+    )
+    return tableOnItsWay
+  }
+
+  // Navigation in the order it was asked for: at once while the routes it names are known and
+  // nothing waits before it; otherwise after the route table has come, behind what waits already.
+  // The browser's back button drops what waits (`dropWaiting`), as a browser drops a page that is
+  // still on its way when the user goes back.
+  let waiting: Promise<void> | undefined
+  let generation = 0
+  function inOrder(op: string, run: () => void, url?: string, from?: string): void {
+    const known = table !== undefined || url === undefined || start.findRoute(resolveUrl(url, from)?.route ?? '') !== undefined
+    if (!waiting && known) return run()
+    log.debug(`[page host] ${op} waits for the route table`)
+    const asked = generation
+    const queued: Promise<void> = (waiting ?? Promise.resolve())
+      .then(routeTable)
+      .then(
+        () => {
+          if (asked === generation) run()
+          else log.debug(`[page host] ${op} dropped by the back button`)
+        },
+        (error: unknown) => log.debug(`[page host] ${op}: the route table did not load: ${String(error)}`),
+      )
+      .finally(() => {
+        if (waiting === queued) waiting = undefined
+      })
+    waiting = queued
+  }
+  function dropWaiting(): void {
+    if (waiting) generation++
+  }
+
   function navFor(page: Page): Navigation {
     const live = (op: string): boolean => {
       if (page.alive) return true
       log.debug(`[page host] ${op} from the closed page ${page.route} ignored`)
       return false
     }
+    const from = page.route
     return {
-      navigateTo: (url) => void (live('navigateTo') && stack.navigateTo(url, page.route)),
-      redirectTo: (url) => void (live('redirectTo') && stack.redirectTo(url, page.route)),
-      reLaunch: (url) => void (live('reLaunch') && stack.reLaunch(url, page.route)),
-      switchTab: (url) => void (live('switchTab') && stack.switchTab(url, page.route)),
-      navigateBack: (delta) => void (live('navigateBack') && stack.navigateBack(delta)),
+      navigateTo: (url) => inOrder('navigateTo', () => void (live('navigateTo') && stack.navigateTo(url, from)), url, from),
+      redirectTo: (url) => inOrder('redirectTo', () => void (live('redirectTo') && stack.redirectTo(url, from)), url, from),
+      reLaunch: (url) => inOrder('reLaunch', () => void (live('reLaunch') && stack.reLaunch(url, from)), url, from),
+      switchTab: (url) => inOrder('switchTab', () => void (live('switchTab') && stack.switchTab(url, from)), url, from),
+      navigateBack: (delta) => inOrder('navigateBack', () => void (live('navigateBack') && stack.navigateBack(delta))),
       // a closed page sees no stack, so a late hand-back of it reaches no page
       pages: () => (page.alive ? stack.pages() : []),
       stopPullDownRefresh: () => views.get(page)?.stopPullDownRefresh(),
@@ -84,11 +145,19 @@ export function createPageHost(options: HostOptions): PageHost {
     }
   }
 
+  const tableScreenOf: ScreenOf = (route) => (table ?? start).screenOf(route) ?? start.screenOf(route)
+  const screenOf = options.screenOf ?? (options.screens ? options.screens(tableScreenOf) : tableScreenOf)
+
   const host: PageHost = {
     stack,
     version,
     log,
-    screenOf: options.screenOf ?? tableScreenOf,
+    screenOf,
+    loadRoutes: () =>
+      routeTable().then(
+        () => undefined,
+        (error: unknown) => log.debug(`[page host] the route table did not load: ${String(error)}`),
+      ),
     feedback: options.feedback,
     navFor,
     attachView(page, controls) {
@@ -105,13 +174,21 @@ export function createPageHost(options: HostOptions): PageHost {
       }
     },
     openLogin() {
-      if (stack.top()?.route === ENTRY_ROUTE) return
-      stack.navigateTo(ENTRY_ROUTE)
+      inOrder('openLogin', () => {
+        if (stack.top()?.route === ENTRY_ROUTE) return
+        stack.navigateTo(ENTRY_ROUTE)
+      })
     },
     start(route = ENTRY_ROUTE) {
       if (!stack.reLaunch(route)) stack.reLaunch(ENTRY_ROUTE)
       const history = options.history
-      if (history) connectHistory(stack, history, (popped) => window.addEventListener('popstate', (e) => popped(e.state)))
+      if (history)
+        connectHistory(stack, history, (popped) =>
+          window.addEventListener('popstate', (e) => {
+            dropWaiting()
+            popped(e.state)
+          }),
+        )
     },
   }
   return host

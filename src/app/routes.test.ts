@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { createTestContext } from '@/testing'
 import { SCREENS } from '@/testing/faults/screens'
-import { DEFAULT_TITLE, ENTRY_ROUTE, FIRST_RUN_ROUTE, ROUTES, TABS, findRoute, screenOf, screensAfter, titleOf } from './routes'
+import { ROUTES, TABS, findRoute, screenOf } from './routes'
+import { DEFAULT_TITLE, ENTRY_ROUTE, FIRST_RUN_ROUTE, START_TABLE, screensAfter, titleOf } from './startRoutes'
 
 /** the screen's file of a route: `pages/X/Y` is src/pages/X/Y.vue, `H5/x/y` is src/H5/x/y.vue */
 const fileOf = (route: string) => fileURLToPath(new URL(`../${route}.vue`, import.meta.url))
@@ -23,6 +24,15 @@ describe('route table', () => {
     expect(ENTRY_ROUTE).toBe('pages/login/login')
     expect(ROUTES.filter((r) => r.entry).map((r) => r.route)).toEqual([ENTRY_ROUTE])
     expect(findRoute(FIRST_RUN_ROUTE)).toMatchObject({ route: 'pages/main/main', entry: false, tab: false })
+  })
+
+  it('has the first pages of a start in the start-up table as the whole table has them, and no other', async () => {
+    for (const route of [ENTRY_ROUTE, FIRST_RUN_ROUTE]) {
+      expect(START_TABLE.findRoute(route)).toEqual(findRoute(route))
+      expect(await START_TABLE.screenOf(route)!()).toBe(await screenOf(route)!())
+    }
+    expect(START_TABLE.findRoute('pages/index/index')).toBeUndefined()
+    expect(START_TABLE.screenOf('pages/index/index')).toBeUndefined()
   })
 
   it('has the four tabs in order, and only they are tab pages', () => {

@@ -1,5 +1,11 @@
+/**
+ * The route table: every route with its title, flags and screen, and the tab bar. A chunk of its
+ * own, out of the start-up code: the page host fetches it (./startRoutes, `loadRouteTable`) once
+ * the first screen is up, or as soon as a page asks for a route the start does not hold.
+ */
 import type { Component } from 'vue'
 import { ROUTE_NAMES, type Route } from '@/platform/routeNames'
+import { START_ROWS, routeEntry, type RouteEntry, type RouteRow, type ScreenLoader } from './startRoutes'
 import homeIcon from '@/static/tabBar/home.svg'
 import homeSelectedIcon from '@/static/tabBar/home-selected.svg'
 import appsIcon from '@/static/tabBar/apps.svg'
@@ -9,42 +15,12 @@ import analysisSelectedIcon from '@/static/tabBar/analysis-selected.svg'
 import mineIcon from '@/static/tabBar/mine.svg'
 import mineSelectedIcon from '@/static/tabBar/mine-selected.svg'
 
-/** What a route is: its title and the flags that tell the page host how to show it. */
-export interface RouteEntry {
-  /** the route without a leading "/", e.g. "pages/login/login" */
-  readonly route: Route
-  /** the route's own title; null: none of its own (the default title shows); "": a bar with no text */
-  readonly title: string | null
-  /** the entry page, a root of the page stack */
-  readonly entry: boolean
-  /** one of the four tab pages, each a root of the page stack */
-  readonly tab: boolean
-  /** pull-down refresh is on */
-  readonly refresh: boolean
-  /** the host shows no title bar; the screen draws its own header, or none */
-  readonly noTitleBar: boolean
-}
-
-type Flag = 'entry' | 'tab' | 'refresh' | 'noTitleBar'
-
-function r(route: Route, title: string | null, ...flags: Flag[]): RouteEntry {
-  return {
-    route,
-    title,
-    entry: flags.includes('entry'),
-    tab: flags.includes('tab'),
-    refresh: flags.includes('refresh'),
-    noTitleBar: flags.includes('noTitleBar'),
-  }
-}
-
-/** The title bar's text for routes without a title of their own. */
-export const DEFAULT_TITLE = 'QLX'
-
-/** Each route's title and flags; a route missing here, or one that is not a route, is a type error. */
-const TABLE: { readonly [R in Route]: readonly [title: string | null, ...flags: Flag[]] } = {
-  'pages/login/login': ['登录', 'entry'],
-  'pages/main/main': ['启动页', 'noTitleBar'],
+/**
+ * Each route's title and flags; a route missing here, or one that is not a route, is a type error.
+ * The routes a start opens first are in the start-up code's table (./startRoutes), which this one takes in.
+ */
+const TABLE: { readonly [R in Route]: RouteRow } = {
+  ...START_ROWS,
   'pages/person/person': ['我的设置', 'tab', 'noTitleBar'],
   'pages/index/index': [null, 'tab', 'refresh', 'noTitleBar'],
   'pages/register/register': ['注册', 'noTitleBar'],
@@ -126,13 +102,7 @@ const TABLE: { readonly [R in Route]: readonly [title: string | null, ...flags: 
 }
 
 /** Every screen of the app, by route, in the order of the route names. The server menu names screens by these routes. */
-export const ROUTES: readonly RouteEntry[] = ROUTE_NAMES.map((route) => r(route, ...TABLE[route]))
-
-/** The page every start of the app opens first. */
-export const ENTRY_ROUTE: Route = 'pages/login/login'
-
-/** The start page with the guide: where the entry page sends a first run at once. */
-export const FIRST_RUN_ROUTE: Route = 'pages/main/main'
+export const ROUTES: readonly RouteEntry[] = ROUTE_NAMES.map((route) => routeEntry(route, TABLE[route]))
 
 export interface TabEntry {
   readonly text: string
@@ -155,13 +125,6 @@ export function findRoute(route: string): RouteEntry | undefined {
   return byRoute.get(route)
 }
 
-/** The text of a route's title bar. */
-export function titleOf(entry: RouteEntry): string {
-  return entry.title ?? DEFAULT_TITLE
-}
-
-export type ScreenLoader = () => Promise<Component>
-
 const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../H5/**/*.vue', '!**/*.test.*'])
 
 /** "../pages/x/y.vue" -> "pages/x/y" */
@@ -176,21 +139,4 @@ const screens = new Map<string, ScreenLoader>(
 /** How a route's screen is loaded on demand; undefined while the screen has not been written. */
 export function screenOf(route: string): ScreenLoader | undefined {
   return byRoute.has(route) ? screens.get(route) : undefined
-}
-
-/**
- * The screens of a start whose first page reads no secret, so that it is drawn while the
- * protected store opens: that page's screen loads at once, every other one only once `ready`
- * (the store open) has settled, so no screen is created before the secrets are in.
- */
-export function screensAfter(ready: Promise<unknown>, first: string, screens = screenOf): (route: string) => ScreenLoader | undefined {
-  const settled = ready.then(
-    () => undefined,
-    () => undefined,
-  )
-  return (route) => {
-    const load = screens(route)
-    if (!load || route === first) return load
-    return () => settled.then(load)
-  }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PageHandlers } from '@/platform/page'
+import { findRoute } from './routes'
 import { PageStack, type Page } from './stack'
 
 /** A stack whose pages record their events in one log, "route:event". */
@@ -7,7 +8,7 @@ function fixture() {
   const events: string[] = []
   const debug: string[] = []
   const errors: string[] = []
-  const stack = new PageStack({ log: { debug: (l) => debug.push(l) }, reportError: (_e, where) => errors.push(where) })
+  const stack = new PageStack({ find: findRoute, log: { debug: (l) => debug.push(l) }, reportError: (_e, where) => errors.push(where) })
   const short = (p: Page) => p.route.split('/').pop()!
 
   function handlers(page: Page, extra: Partial<PageHandlers> = {}): PageHandlers {

@@ -1,7 +1,7 @@
 import type { Logger } from '@/platform/log'
 import type { PageMethods, PageQuery, PageRef } from '@/platform/navigation'
 import type { PageHandlers } from '@/platform/page'
-import { findRoute, type RouteEntry } from './routes'
+import type { RouteEntry } from './startRoutes'
 import { resolveUrl } from './url'
 
 /** A live page: created when it is opened, closed when it leaves the stack. */
@@ -30,7 +30,8 @@ export class Page {
 export type ViewEvent = 'onPullDownRefresh' | 'onReachBottom' | 'onPageScroll'
 
 export interface StackOptions {
-  find?: (route: string) => RouteEntry | undefined
+  /** a route's title and flags; undefined: no such route */
+  find: (route: string) => RouteEntry | undefined
   log?: Logger
   reportError?: (error: unknown, where: string) => void
 }
@@ -54,8 +55,8 @@ export class PageStack {
   private readonly log: Logger
   private readonly reportError: (error: unknown, where: string) => void
 
-  constructor(options: StackOptions = {}) {
-    this.find = options.find ?? findRoute
+  constructor(options: StackOptions) {
+    this.find = options.find
     this.log = options.log ?? { debug: () => {} }
     this.reportError = options.reportError ?? ((error, where) => console.error(`[page host] ${where}`, error))
   }

@@ -4,8 +4,11 @@
  */
 const env = import.meta.env as Record<string, string | undefined>
 
+/** the address that stands for the page's own where the page has none (a file, a test) */
+export const LOCAL_ORIGIN = 'http://localhost:8080'
+
 function origin(): string {
-  return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://localhost:8080'
+  return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : LOCAL_ORIGIN
 }
 
 function withSlash(address: string): string {

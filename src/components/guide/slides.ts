@@ -21,6 +21,9 @@ export const GUIDE_SLIDES: readonly GuideSlide[] = [
 /** the picture of the band below the slides */
 export const GUIDE_BAND = band
 
+/** the colour of the current slide's dot */
+export const INDICATOR_COLOR = '#1989fa'
+
 /** slides change by hand only, each change taking this long */
 export const SLIDE_DURATION_MS = 500
 
