@@ -20,7 +20,7 @@ const COMMON_APPS = 'QlxApi/User/GetStoreMenuByUser'
 
 const topPage = (page: Page) => page.locator('section.qlx-page').filter({ visible: true })
 
-async function openLogin(page: Page, base: string): Promise<void> {
+export async function openLogin(page: Page, base: string): Promise<void> {
   await page.goto(base)
   await page.evaluate("localStorage.setItem('launchFlag', 'true')")
   await page.goto(base)
@@ -28,17 +28,17 @@ async function openLogin(page: Page, base: string): Promise<void> {
   await page.getByPlaceholder('请输入密码').fill(PASSWORD)
 }
 
-async function submitLogin(page: Page): Promise<void> {
+export async function submitLogin(page: Page): Promise<void> {
   await page.getByRole('button', { name: /登\s*录/ }).click()
   await page.locator('.qlx-tab-bar').filter({ visible: true }).waitFor()
 }
 
-async function login(page: Page, base: string): Promise<void> {
+export async function login(page: Page, base: string): Promise<void> {
   await openLogin(page, base)
   await submitLogin(page)
 }
 
-async function openTab(page: Page, text: string): Promise<void> {
+export async function openTab(page: Page, text: string): Promise<void> {
   await page.locator('.qlx-tab-bar').filter({ visible: true }).getByRole('tab', { name: text, exact: true }).click()
 }
 
@@ -180,7 +180,7 @@ export async function baselineTiles(browser: Browser, base: string): Promise<num
   }
 }
 
-async function heapAfterGc(page: Page): Promise<number> {
+export async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page)
   // the console keeps the debug lines for the inspector the bench drives the page through (up
   // to a thousand of them): they are the inspector's, not the page's

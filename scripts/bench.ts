@@ -13,6 +13,7 @@ import { chromiumPath } from './chromium'
 import { entrySize } from './entry-size'
 import { firstRun, returningRun, type FirstRun } from './bench-first'
 import { appCards, appHeap, appTiles, baselineCards, baselineHeap, baselineTiles } from './bench-screens'
+import { appAppended, appAppendTask, appHeapAfterLogin, baselineAppended, baselineAppendTask, baselineHeapAtGuide } from './bench-lists'
 
 export interface Figure {
   label: string
@@ -199,8 +200,59 @@ async function main(): Promise<void> {
         unit: 'ms',
         app: median(cards.app),
         baseline: median(cards.baseline),
-        limit: 100,
+        ratio: 1.2,
       })
+
+      // the long lists: 200 cards appended to a list of ten, its longest task, and the heap after login
+      {
+        const long = await alternate(
+          RUNS,
+          () => reset().then(() => appAppended(browser, appBase)),
+          () => baselineAppended(browser, baseBase),
+        )
+        const of = (side: { firstScreenful: number; allReachable: number }[], key: 'firstScreenful' | 'allReachable') =>
+          median(side.map((r) => r[key]))
+        rows.push(
+          {
+            label: '200 cards appended: first screenful (4x)',
+            unit: 'ms',
+            app: of(long.app, 'firstScreenful'),
+            baseline: of(long.baseline, 'firstScreenful'),
+            limit: 50,
+          },
+          {
+            label: '200 cards appended: every card reachable (4x)',
+            unit: 'ms',
+            app: of(long.app, 'allReachable'),
+            baseline: of(long.baseline, 'allReachable'),
+          },
+        )
+        const task = await alternate(
+          RUNS,
+          () => reset().then(() => appAppendTask(browser, appBase)),
+          () => baselineAppendTask(browser, baseBase),
+        )
+        rows.push({
+          label: 'longest task, 200 cards appended (4x)',
+          unit: 'ms',
+          app: median(task.app),
+          baseline: median(task.baseline),
+          limit: 50,
+        })
+        const heap = await alternate(
+          RUNS,
+          () => reset().then(() => appHeapAfterLogin(browser, appBase)),
+          () => baselineHeapAtGuide(browser, baseBase),
+        )
+        rows.push({
+          label: 'JS heap after login (bare page: its guide)',
+          unit: 'KB',
+          app: median(heap.app) / 1024,
+          baseline: median(heap.baseline) / 1024,
+          ratio: 1.5,
+        })
+      }
+
       const tiles = await alternate(
         RUNS,
         () => reset().then(() => appTiles(browser, appBase)),

@@ -5,7 +5,7 @@ import { nextTick } from 'vue'
 import { createTestContext, flush, type TestContext } from '@/testing'
 import { inWireOrder } from '@/records/wire.fixture'
 import ScanField from '@/components/list/ScanField.vue'
-import { CAMERA_ROUTE, createScanCodeOutStock } from './ScanCodeOutStock'
+import { CAMERA_ROUTE, createScanCodeOutStock, LOOKUPS_AT_ONCE } from './ScanCodeOutStock'
 
 vi.mock('vant/es/search/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
@@ -121,7 +121,7 @@ describe('opening', () => {
 })
 
 describe('reading the list', () => {
-  it('looks up each line’s goods side by side; cards keep the line order whatever order the replies come in', async () => {
+  it('looks up the goods of a few lines side by side; cards keep the line order whatever order the replies come in', async () => {
     const { t, m } = await shown()
     void m.onPullDownRefresh()
     expect(t.loading).toBe(true)
@@ -161,6 +161,70 @@ describe('reading the list', () => {
       [3, 'C3'],
     ])
     expect(m.s.ScanCodeList[0]).toMatchObject({ OutCount: '3.00', Price: '0.5000', Money: '1.5000', YXQ: '2028-01-01' })
+  })
+
+  it(`looks up ${LOOKUPS_AT_ONCE} lines’ goods at a time in the order of the lines, each card shown as its goods come`, async () => {
+    const { t, m } = await shown()
+    void m.onPullDownRefresh()
+    t.reply('QueryScanCode', { code: 1, data: Array.from({ length: 10 }, (_, i) => tempLine(i, `G${i}`)) })
+    await flush()
+    const asked = () => t.requests('QuerBaseGoods').map((r) => r.record.goodsCode)
+    const pending = () => t.requests('QuerBaseGoods').filter((r) => !r.settled)
+    const look = (code: string) => t.requests('QuerBaseGoods').find((r) => r.record.goodsCode === code)!
+    const cards = () => m.s.ScanCodeList.map((c) => [c.ID, c.BarCode])
+    expect(asked()).toEqual(['G0', 'G1', 'G2', 'G3'])
+
+    // a reply frees its place for the next line, and its card shows at once
+    look('G2').resolve(goodsReply('C2'))
+    await flush()
+    expect(cards()).toEqual([[2, 'C2']])
+    expect(asked()).toEqual(['G0', 'G1', 'G2', 'G3', 'G4'])
+    expect(pending()).toHaveLength(LOOKUPS_AT_ONCE)
+
+    // a look-up that got no reply: its line shows without a barcode, and the next goes out
+    look('G0').fail()
+    await flush()
+    expect(cards()).toEqual([
+      [0, ''],
+      [2, 'C2'],
+    ])
+    expect(asked()).toEqual(['G0', 'G1', 'G2', 'G3', 'G4', 'G5'])
+    expect(t.toasts).toEqual([])
+
+    for (const code of ['G1', 'G3', 'G4', 'G5']) look(code).resolve(goodsReply(`C${code.slice(1)}`))
+    await flush()
+    expect(asked()).toHaveLength(10)
+    expect(pending()).toHaveLength(LOOKUPS_AT_ONCE)
+    for (const r of pending()) r.resolve(goodsReply(`C${String(r.record.goodsCode).slice(1)}`))
+    await flush()
+    expect(cards()).toEqual(Array.from({ length: 10 }, (_, i) => [i, i === 0 ? '' : `C${i}`]))
+  })
+
+  it('a newer read sends none of the look-ups left of the earlier one and drops the replies of those under way', async () => {
+    const { t, m } = await shown()
+    void m.onPullDownRefresh()
+    t.reply('QueryScanCode', { code: 1, data: Array.from({ length: 10 }, (_, i) => tempLine(i, `G${i}`)) })
+    await flush()
+    const earlier = t.requests('QuerBaseGoods')
+    expect(earlier).toHaveLength(LOOKUPS_AT_ONCE)
+
+    void m.onPullDownRefresh()
+    for (const r of earlier) r.resolve(goodsReply('STALE'))
+    await flush()
+    expect(t.requests('QuerBaseGoods')).toHaveLength(LOOKUPS_AT_ONCE)
+    expect(m.s.ScanCodeList).toEqual([])
+
+    t.reply('QueryScanCode', { code: 1, data: [tempLine(20, 'H0'), tempLine(21, 'H1')] })
+    await flush()
+    expect(
+      t
+        .requests('QuerBaseGoods')
+        .slice(LOOKUPS_AT_ONCE)
+        .map((r) => r.record.goodsCode),
+    ).toEqual(['H0', 'H1'])
+    for (const r of t.requests('QuerBaseGoods').slice(LOOKUPS_AT_ONCE)) r.resolve(goodsReply('C'))
+    await flush()
+    expect(m.s.ScanCodeList.map((c) => c.ID)).toEqual([20, 21])
   })
 
   it('a new read drops the goods replies of the earlier one', async () => {

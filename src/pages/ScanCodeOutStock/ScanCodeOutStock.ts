@@ -5,7 +5,7 @@
  * books the whole list as consumed, "清除" deletes its shown lines. The camera screen's codes come
  * back through `otherFun`.
  */
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import type { ScreenContext } from '@/common/context'
 import { hasCode } from '@/common/envelope'
 import { baseGoodsQuery, count2, money, textOf, type Figure, type Text } from '@/records'
@@ -233,15 +233,33 @@ async function lineBarcode(scan: Scan, line: ScanLineRow): Promise<Text> {
   return found.length ? (found[found.length - 1].barCode as Text) : ''
 }
 
+/** how many goods look-ups of a read's lines are under way at once */
+export const LOOKUPS_AT_ONCE = 4
+
+/**
+ * Runs `task(0)`, `task(1)`, ... up to `task(count - 1)` in that order, at most `limit` at a
+ * time, each started as soon as one before it has settled; once `current()` is false no other
+ * starts. `task` never rejects.
+ */
+async function inTurn(count: number, limit: number, current: () => boolean, task: (i: number) => Promise<void>): Promise<void> {
+  let next = 0
+  const worker = async (): Promise<void> => {
+    while (next < count && current()) await task(next++)
+  }
+  await Promise.all(Array.from({ length: Math.min(limit, count) }, worker))
+}
+
 /** The temporary list: its read with the goods look-ups of its lines, and the deletes. */
 function temporaryList(scan: Scan) {
   const { ctx, s, page } = scan
   const { field } = page
 
   /**
-   * Reads the temporary list. Every line gets its card once its goods look-up has settled, in the
-   * order of the lines; a line whose goods are not found shows an empty barcode, since the booking
-   * takes every line of the list. The look-ups of an earlier read are dropped.
+   * Reads the temporary list. The lines' goods look-ups go out `LOOKUPS_AT_ONCE` at a time in the
+   * order of the lines, the first lines (those in view) first; each line gets its card, at its
+   * place among the lines, as soon as its look-up has settled. A line whose goods are not found,
+   * or whose look-up got no reply, shows an empty barcode, since the booking takes every line of
+   * the list. A newer read sends none of the look-ups left and drops the replies of those under way.
    */
   async function read(): Promise<void> {
     const current = page.reading()
@@ -255,15 +273,18 @@ function temporaryList(scan: Scan) {
     // every read ends waiting for the next scan
     field.focus()
     const lines = o.success ? o.rows.filter(isRecord) : []
-    const slots: (ScanLineCard | undefined)[] = lines.map(() => undefined)
-    await Promise.all(
-      lines.map(async (line, i) => {
-        const barCode = await lineBarcode(scan, line)
-        if (!current()) return
-        slots[i] = lineCard(line, barCode)
-        s.ScanCodeList.splice(0, s.ScanCodeList.length, ...slots.filter((c): c is ScanLineCard => c !== undefined))
-      }),
-    )
+    const lineOf = new WeakMap<ScanLineCard, number>()
+    await inTurn(lines.length, LOOKUPS_AT_ONCE, current, async (i) => {
+      const barCode = await lineBarcode(scan, lines[i])
+      if (!current()) return
+      const card = lineCard(lines[i], barCode)
+      lineOf.set(card, i)
+      // its place: after every card of an earlier line (the cards shown are in line order)
+      const shown = s.ScanCodeList
+      let at = shown.length
+      while (at > 0 && (lineOf.get(toRaw(shown[at - 1])) ?? -1) > i) at--
+      shown.splice(at, 0, card)
+    })
   }
 
   /**

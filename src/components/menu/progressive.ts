@@ -1,14 +1,15 @@
 import { computed, getCurrentScope, onScopeDispose, shallowRef, watch, type ComputedRef } from 'vue'
 
 /**
- * Progressive rendering of a long grid or list: the first rows at once, the rest a frame at a
- * time, so 2,000 tiles or a long page of cards never hold the main thread for longer than a frame
- * and a tap is answered while they arrive.
+ * Progressive rendering of a long tile grid: the first tiles at once, the rest a frame at a
+ * time, so 2,000 tiles never hold the main thread for longer than a frame and a tap is answered
+ * while they arrive. (A list of cards draws through a window instead: `list/WindowRows`. A grid
+ * stands several to a page, each a few rows of tiles of one height, drawn whole once shown.)
  *
  *   const tiles = progressive(() => props.items)
  *   <MenuTile v-for="item in tiles.shown.value" ... />
  *
- * Every progressive list of the app shares one frame loop and one time budget per frame, spent in
+ * Every progressive grid of the app shares one frame loop and one time budget per frame, spent in
  * the order the lists were made (the first grid on a screen fills first). The number of rows added
  * per frame follows the time the last frame's rows took to render. Rows appended to a list
  * shown whole (a next page) show at once, as many as `first`, and the rest as above; a list that
