@@ -22,6 +22,8 @@ function iconsInUse(): Map<string, string> {
     const text = readFileSync(file, 'utf8')
     const where = file.slice(SRC.length)
     for (const m of text.matchAll(/<van-icon\b[^>]*?\sname="([a-z0-9-]+)"/g)) use(m[1], where)
+    // the kit's icon element written out (a card's icon drawn without a control of its own)
+    for (const m of text.matchAll(/\bvan-icon-([a-z0-9-]+)/g)) use(m[1], where)
     for (const m of text.matchAll(/\s(?:left-icon|right-icon|icon|active-icon|inactive-icon|close-icon|clear-icon)="([a-z0-9-]+)"/g))
       use(m[1], where)
     for (const [tag, names] of Object.entries(KIT_ICONS)) if (text.includes(`<${tag}`)) names.forEach((n) => use(n, where))

@@ -118,7 +118,8 @@ export function serverPagedList<Raw = Record<string, unknown>, Row = Raw>(
       () => ask(pageIndex),
       (o) => {
         state.totalCount = toNumber(o.body?.totalcount)
-        o.rows.slice(0, options.atMost).forEach((raw, i) => state.rows.push(map(raw, i)))
+        // one push of the page: the list's watchers hear of it once, not once a row
+        state.rows.push(...o.rows.slice(0, options.atMost).map((raw, i) => map(raw, i)))
       },
       showLoading,
     )

@@ -5,7 +5,7 @@ import { FormartMoney } from '@/records/money'
 import { applySessionGuard } from '@/common/sessionGuard'
 import { amountOf, figureRowOf, type FigurePeriod } from '@/records/figures'
 import { menuItemsOf, type MenuItem } from '@/records/menus'
-import { latest } from '@/families'
+import { latest } from '@/families/list/latest'
 import { linkOf, type Link } from '@/platform/routeNames'
 
 export const COMMON_APPS_EDITOR: Link = '/pages/CommonMnue/CommonMnue'

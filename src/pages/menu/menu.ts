@@ -3,7 +3,7 @@ import type { ScreenContext } from '@/common/context'
 import { isSuccess } from '@/common/envelope'
 import { applySessionGuard } from '@/common/sessionGuard'
 import { menuGroupsOf, type MenuGroup, type MenuItem } from '@/records/menus'
-import { latest } from '@/families'
+import { latest } from '@/families/list/latest'
 import { linkOf } from '@/platform/routeNames'
 
 export function createMenu(ctx: ScreenContext) {
