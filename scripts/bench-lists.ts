@@ -235,8 +235,9 @@ export async function appHeapAfterLogin(browser: Browser, base: string): Promise
     const page = await context.newPage()
     await openLogin(page, base)
     await submitLogin(page)
-    const figure = (name: string) => `(document.querySelector('[data-figure="${name}"]') || {}).textContent || ''`
-    await page.waitForFunction(`${figure('stockAmount')}.includes('.') && ${figure('orderTotal')}.includes('.')`)
+    // waited for as the bare page is, through locators: a wait by a function of the page's own
+    // would leave a second copy of the driver's script in it, counted in its heap
+    for (const name of ['stockAmount', 'orderTotal']) await page.locator(`[data-figure="${name}"]`, { hasText: '.' }).waitFor()
     await page.waitForTimeout(1500)
     return await heapAfterGc(page)
   } finally {
