@@ -1,6 +1,7 @@
-import { inject, type InjectionKey } from 'vue'
+import { inject, nextTick, ref, type InjectionKey, type Ref } from 'vue'
 import type { Feedback } from './feedback'
 import type { Navigation, PageMethods, PageQuery } from './navigation'
+import { nextTask } from './tasks'
 
 /** Page events that a screen may handle; the page host calls them. */
 export interface PageHandlers {
@@ -23,6 +24,12 @@ export interface PageScope {
   /** whether this page is the top of the stack */
   isTop(): boolean
   register(handlers: PageHandlers, methods?: PageMethods): void
+  /**
+   * While the page is drawn out of sight (the first page of a start, beneath the first screen
+   * drawn in the page): holds the hand-over to it until released. Undefined (nothing held) once
+   * the page is in sight, and for every other page.
+   */
+  hold?(): (() => void) | undefined
 }
 
 export const PAGE_SCOPE: InjectionKey<PageScope> = Symbol('page-scope')
@@ -31,6 +38,25 @@ export function usePageScope(): PageScope {
   const scope = inject(PAGE_SCOPE)
   if (!scope) throw new Error('usePageScope() called outside a page')
   return scope
+}
+
+/**
+ * A part of a screen drawn a task after the rest of it (`v-if` on the part): true a task later
+ * while the page is drawn out of sight (`PageScope.hold`), the hand-over to the page waiting for
+ * it; true at once anywhere else. So a first screen whose build takes long is built in two
+ * tasks, neither of them long, and is taken over whole.
+ */
+export function useLaterPart(): Readonly<Ref<boolean>> {
+  const release = usePageScope().hold?.()
+  if (!release) return ref(true)
+  const shown = ref(false)
+  void nextTask()
+    .then(() => {
+      shown.value = true
+      return nextTick()
+    })
+    .finally(release)
+  return shown
 }
 
 /**
