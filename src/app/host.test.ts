@@ -158,32 +158,43 @@ describe('the page host', () => {
     expect(f.log).toEqual(['login:onLoad', 'login:onShow', 'login:onReady'])
   })
 
-  it('builds the first page in steps and hands over once it is whole, a part drawn a task later included; later pages draw in one go', async () => {
-    let step = () => {}
-    let nextTask = () => {}
-    vi.stubGlobal('scheduler', { yield: () => new Promise<void>((resolve) => (nextTask = resolve)) })
+  it('builds the first page in steps and hands over once it is whole, its title bar and a part drawn later included; later pages draw in one go', async () => {
+    const steps: (() => void)[] = []
     const handedOver: string[] = []
-    const f = await start({ 'pages/main/main': { later: true }, 'pages/aboutUs/aboutUs': { later: true } }, 'pages/main/main', {
-      betweenFirstSteps: () => new Promise<void>((resolve) => (step = resolve)),
-      onFirstRender: () => handedOver.push(f.sections('pages/main/main')[0].querySelector('.later') ? 'whole' : 'without its later part'),
+    const f = await start({ 'pages/login/login': { later: true }, 'pages/aboutUs/aboutUs': { later: true } }, 'pages/login/login', {
+      betweenFirstSteps: () => new Promise<void>((resolve) => steps.push(resolve)),
+      onFirstRender: () => {
+        const page = f.sections('pages/login/login')[0]
+        handedOver.push(`later part ${page.querySelector('.later') ? 'in' : 'missing'}, title ${titleText(page)}`)
+      },
     })
-    // mounted; its page events wait for the next step, the later part for its task
-    expect(f.setups).toEqual(['main'])
+    const page = f.sections('pages/login/login')[0]
+    // mounted without its later part and its title bar, its page events a step on
+    expect(f.setups).toEqual(['login'])
+    expect(page.querySelector('.later')).toBeNull()
+    expect(titleText(page)).toBeNull()
     expect(f.log).toEqual([])
-    step()
+    expect(steps).toHaveLength(3)
+    // asked for in this order: the title bar as the screen's code came, the later part as the screen was set up, the page events once it was mounted
+    const [bar, laterPart, pageEvents] = steps
+    pageEvents()
     await settle()
-    expect(f.log).toEqual(['main:onLoad', 'main:onShow', 'main:onReady'])
+    expect(f.log).toEqual(['login:onLoad', 'login:onShow', 'login:onReady'])
+    bar()
+    await settle()
+    expect(titleText(page)).toBe('登录')
     expect(handedOver).toEqual([])
-    nextTask()
+    laterPart()
     await settle()
-    expect(handedOver).toEqual(['whole'])
+    expect(handedOver).toEqual(['later part in, title 登录'])
 
-    f.navOf.get('pages/main/main')!.navigateTo('/pages/aboutUs/aboutUs')
+    f.navOf.get('pages/login/login')!.navigateTo('/pages/aboutUs/aboutUs')
     await settle()
     expect(f.top().querySelector('.later')).not.toBeNull()
+    expect(titleText(f.top())).not.toBeNull()
     expect(f.log.slice(-3)).toEqual(['aboutUs:onLoad', 'aboutUs:onShow', 'aboutUs:onReady'])
-    expect(handedOver).toEqual(['whole'])
-    vi.unstubAllGlobals()
+    expect(steps).toHaveLength(3)
+    expect(handedOver).toHaveLength(1)
   })
 
   it.each([

@@ -38,14 +38,15 @@ export interface HostOptions {
   history?: HistoryLike | null
   /**
    * runs once, when the first page's screen has rendered with what its page events set (Vue has
-   * drawn it) and the parts it draws later (`holdFirstRender`)
+   * drawn it) and the parts it draws later (`drawLater`)
    */
   onFirstRender?: () => void
   reportError?: (error: unknown, where: string) => void
   /**
    * Gives the main thread back between the steps of the first page's build, which is out of
-   * sight (beneath the first screen drawn in the page): its screen's mount, and its page events
-   * with what they draw. The start passes `nextTask`; by default the steps follow at once.
+   * sight (beneath the first screen drawn in the page): its screen's mount, its page events with
+   * what they draw, its title bar, the parts it draws later (`drawLater`). The start passes
+   * `nextTask`; by default the steps follow at once.
    */
   betweenFirstSteps?: () => Promise<void>
 }
@@ -68,10 +69,11 @@ export interface PageHost {
   /** the screen of a page has been mounted */
   rendered(page: Page): void
   /**
-   * Holds `onFirstRender` while the first page is drawn (a part that a screen of it draws a task
-   * later: `useLaterPart`); undefined, holding nothing, for any other page or once it has run.
+   * Runs `draw` a step later (`betweenFirstSteps`) while `page` is the first page, drawn out of
+   * sight, holding `onFirstRender` until Vue has drawn what it set (its title bar, a part of its
+   * screen: `useLaterPart`); at once for any other page, once handed over, or without steps.
    */
-  holdFirstRender(page: Page): (() => void) | undefined
+  drawLater(page: Page, draw: () => void): void
   /** opens the login screen on top of the stack unless it is already the top page */
   openLogin(): void
   /**
@@ -203,16 +205,19 @@ export function createPageHost(options: HostOptions): PageHost {
       if (options.betweenFirstSteps) void options.betweenFirstSteps().then(ready)
       else ready()
     },
-    holdFirstRender(page) {
-      if (firstRenderDone || page !== firstPage) return undefined
+    drawLater(page, draw) {
+      const step = options.betweenFirstSteps
+      if (!step || firstRenderDone || page !== firstPage) return draw()
       firstHolds++
-      let released = false
-      return () => {
-        if (released) return
-        released = true
-        firstHolds--
-        firstRenderIfDrawn()
-      }
+      void step()
+        .then(() => {
+          draw()
+          return nextTick()
+        })
+        .finally(() => {
+          firstHolds--
+          firstRenderIfDrawn()
+        })
     },
     openLogin() {
       inOrder('openLogin', () => {

@@ -1,7 +1,6 @@
-import { inject, nextTick, ref, type InjectionKey, type Ref } from 'vue'
+import { inject, ref, type InjectionKey, type Ref } from 'vue'
 import type { Feedback } from './feedback'
 import type { Navigation, PageMethods, PageQuery } from './navigation'
-import { nextTask } from './tasks'
 
 /** Page events that a screen may handle; the page host calls them. */
 export interface PageHandlers {
@@ -25,11 +24,11 @@ export interface PageScope {
   isTop(): boolean
   register(handlers: PageHandlers, methods?: PageMethods): void
   /**
-   * While the page is drawn out of sight (the first page of a start, beneath the first screen
-   * drawn in the page): holds the hand-over to it until released. Undefined (nothing held) once
-   * the page is in sight, and for every other page.
+   * Runs `draw` a task later while the page is drawn out of sight (the first page of a start,
+   * beneath the first screen drawn in the page), the hand-over to the page waiting until Vue has
+   * drawn what it set; at once for every other page, and once the page is in sight.
    */
-  hold?(): (() => void) | undefined
+  drawLater?(draw: () => void): void
 }
 
 export const PAGE_SCOPE: InjectionKey<PageScope> = Symbol('page-scope')
@@ -42,20 +41,14 @@ export function usePageScope(): PageScope {
 
 /**
  * A part of a screen drawn a task after the rest of it (`v-if` on the part): true a task later
- * while the page is drawn out of sight (`PageScope.hold`), the hand-over to the page waiting for
- * it; true at once anywhere else. So a first screen whose build takes long is built in two
+ * while the page is drawn out of sight (`PageScope.drawLater`), the hand-over to the page waiting
+ * for it; true at once anywhere else. So a first screen whose build takes long is built in two
  * tasks, neither of them long, and is taken over whole.
  */
 export function useLaterPart(): Readonly<Ref<boolean>> {
-  const release = usePageScope().hold?.()
-  if (!release) return ref(true)
-  const shown = ref(false)
-  void nextTask()
-    .then(() => {
-      shown.value = true
-      return nextTick()
-    })
-    .finally(release)
+  const scope = usePageScope()
+  const shown = ref(!scope.drawLater)
+  scope.drawLater?.(() => (shown.value = true))
   return shown
 }
 
