@@ -85,4 +85,5 @@ async function start(): Promise<void> {
   })
 }
 
-void start()
+// the start begins in a task of its own, after the one that evaluated the start-up code
+void nextTask().then(start)
