@@ -2,7 +2,7 @@
 // start's own style sheet): what the start does, and in which order, is start() below.
 // The route table is not among them: the start holds its first pages alone (./app/startRoutes),
 // and the host fetches the table once the first screen is up.
-import { createApp, nextTick } from 'vue'
+import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 // the kit's core styles, which every first screen draws with, are in the start's own style sheet
 import 'vant/es/popup/style'
@@ -17,24 +17,21 @@ import { consoleLogger } from './platform/log'
 import { setLoginOpener } from './platform/navigation'
 import { createPageFeedback, preloadOverlays } from './platform/web/feedback'
 import { createWebProtectedStore } from './platform/web/protectedStore'
+import { nextTask, whenIdle } from './platform/tasks'
 
 const log = consoleLogger
 
 /**
  * What the first screen does not need is fetched once it is up and drawn (its pictures and its
- * dialog's fade-in included), while the user reads it: a second on, when the page is idle.
+ * dialog's fade-in included), while the user reads it: a second on, each in an idle period of its
+ * own, so none of them holds the page for long.
  */
 function afterFirstScreen(host: PageHost): void {
-  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0))
-  setTimeout(
-    () =>
-      idle(() => {
-        void host.loadRoutes()
-        preloadOverlays().catch(() => undefined)
-        preloadPageParts()
-      }),
-    1000,
-  )
+  setTimeout(() => {
+    whenIdle(() => void host.loadRoutes())
+    whenIdle(() => void preloadOverlays().catch(() => undefined))
+    whenIdle(preloadPageParts)
+  }, 1000)
 }
 
 async function start(): Promise<void> {
@@ -62,11 +59,12 @@ async function start(): Promise<void> {
     feedback: (isTop) => createPageFeedback(isTop),
     log,
     history: window.history,
+    betweenFirstSteps: nextTask,
     onFirstRender: () => {
       document.getElementById('launch')?.remove()
-      // the first page has just had its onLoad: once Vue has drawn what it set, the page takes
-      // over from the first screen drawn in the page, before the next frame
-      void nextTick(() => takeOver(document.getElementById('qlx-first'), document.querySelector<HTMLElement>('#app .qlx-page')))
+      // the first page is drawn, with what its onLoad set: it takes over from the first screen
+      // drawn in the page in a task of its own, its build having taken the tasks before
+      void nextTask().then(() => takeOver(document.getElementById('qlx-first'), document.querySelector<HTMLElement>('#app .qlx-page')))
       afterFirstScreen(host)
     },
   })
@@ -76,6 +74,9 @@ async function start(): Promise<void> {
   const app = createApp(App, { host })
   installServices({ app, storage, secrets, log })
   app.mount('#app')
+  // the first page is built in a task of its own: the one before evaluated the services and
+  // mounted the host (its screen renders in a third one, once its code is in: PageView)
+  await nextTask()
   host.start(first)
   log.debug('[app] show')
 
@@ -84,4 +85,5 @@ async function start(): Promise<void> {
   })
 }
 
-void start()
+// the start begins in a task of its own, after the one that evaluated the start-up code
+void nextTask().then(start)

@@ -5,7 +5,7 @@ import { defineComponent, h, ref, type Component } from 'vue'
 import { Popup } from 'vant'
 import type { Navigation } from '@/platform/navigation'
 import type { Route } from '@/platform/routeNames'
-import { usePage, usePageScope } from '@/platform/page'
+import { useLaterPart, usePage, usePageScope } from '@/platform/page'
 import App from './App.vue'
 import type { HistoryLike } from './history'
 import { createPageHost, type HostedFeedback, type HostOptions, type PageHost } from './host'
@@ -48,8 +48,8 @@ afterEach(() => {
 
 const short = (route: string) => route.split('/').pop()!
 
-/** A screen that records its events, holds a typed value and may show a popup of its own. */
-function testScreen(f: Pick<Fixture, 'log' | 'setups' | 'navOf'>, options: { popup?: boolean } = {}): Component {
+/** A screen that records its events, holds a typed value and may show a popup of its own, or a part drawn later. */
+function testScreen(f: Pick<Fixture, 'log' | 'setups' | 'navOf'>, options: { popup?: boolean; later?: boolean } = {}): Component {
   return defineComponent({
     setup() {
       const scope = usePageScope()
@@ -57,6 +57,7 @@ function testScreen(f: Pick<Fixture, 'log' | 'setups' | 'navOf'>, options: { pop
       f.setups.push(name)
       f.navOf.set(scope.route, scope.nav)
       const typed = ref('')
+      const later = options.later ? useLaterPart() : undefined
       const rec = (event: string) => () => f.log.push(`${name}:${event}`)
       usePage({
         onLoad: (q) => f.log.push(`${name}:onLoad${Object.keys(q).length ? JSON.stringify(q) : ''}`),
@@ -72,15 +73,16 @@ function testScreen(f: Pick<Fixture, 'log' | 'setups' | 'navOf'>, options: { pop
         h('div', { class: 'screen' }, [
           h('input', { class: 'typed', value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) }),
           options.popup ? h(Popup, { show: true, class: 'own-popup' }, () => 'popup') : null,
+          later?.value ? h('p', { class: 'later' }, 'later') : null,
         ])
     },
   })
 }
 
 async function start(
-  withScreens: Record<string, { popup?: boolean }> = {},
+  withScreens: Record<string, { popup?: boolean; later?: boolean }> = {},
   first?: string,
-  options: Pick<HostOptions, 'routeTable' | 'history' | 'log'> = {},
+  options: Pick<HostOptions, 'routeTable' | 'history' | 'log' | 'betweenFirstSteps' | 'onFirstRender'> = {},
 ): Promise<Fixture> {
   const partial = { log: [] as string[], setups: [] as string[], navOf: new Map<string, Navigation>() }
   const feedbacks: Fixture['feedbacks'] = []
@@ -154,6 +156,45 @@ describe('the page host', () => {
     expect(f.top().querySelector('.van-nav-bar__arrow')).toBeNull()
     expect(f.top().querySelector('.van-tabbar')).toBeNull()
     expect(f.log).toEqual(['login:onLoad', 'login:onShow', 'login:onReady'])
+  })
+
+  it('builds the first page in steps and hands over once it is whole, its title bar and a part drawn later included; later pages draw in one go', async () => {
+    const steps: (() => void)[] = []
+    const handedOver: string[] = []
+    const f = await start({ 'pages/login/login': { later: true }, 'pages/aboutUs/aboutUs': { later: true } }, 'pages/login/login', {
+      betweenFirstSteps: () => new Promise<void>((resolve) => steps.push(resolve)),
+      onFirstRender: () => {
+        const page = f.sections('pages/login/login')[0]
+        handedOver.push(`later part ${page.querySelector('.later') ? 'in' : 'missing'}, title ${titleText(page)}`)
+      },
+    })
+    const page = f.sections('pages/login/login')[0]
+    // mounted without its later part and its title bar, its page events a step on
+    expect(f.setups).toEqual(['login'])
+    expect(page.querySelector('.later')).toBeNull()
+    expect(titleText(page)).toBeNull()
+    expect(f.log).toEqual([])
+    expect(steps).toHaveLength(3)
+    // asked for in this order: the title bar as the screen's code came, the later part as the screen was set up, the page events once it was mounted
+    const [bar, laterPart, pageEvents] = steps
+    pageEvents()
+    await settle()
+    expect(f.log).toEqual(['login:onLoad', 'login:onShow', 'login:onReady'])
+    bar()
+    await settle()
+    expect(titleText(page)).toBe('登录')
+    expect(handedOver).toEqual([])
+    laterPart()
+    await settle()
+    expect(handedOver).toEqual(['later part in, title 登录'])
+
+    f.navOf.get('pages/login/login')!.navigateTo('/pages/aboutUs/aboutUs')
+    await settle()
+    expect(f.top().querySelector('.later')).not.toBeNull()
+    expect(titleText(f.top())).not.toBeNull()
+    expect(f.log.slice(-3)).toEqual(['aboutUs:onLoad', 'aboutUs:onShow', 'aboutUs:onReady'])
+    expect(steps).toHaveLength(3)
+    expect(handedOver).toHaveLength(1)
   })
 
   it.each([

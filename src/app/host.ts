@@ -1,4 +1,4 @@
-import { shallowRef, type InjectionKey, type ShallowRef } from 'vue'
+import { nextTick, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
 import type { Feedback } from '@/platform/feedback'
 import type { Logger } from '@/platform/log'
 import type { Navigation } from '@/platform/navigation'
@@ -36,9 +36,19 @@ export interface HostOptions {
   log?: Logger
   /** the browser's history; null keeps the host off it (tests) */
   history?: HistoryLike | null
-  /** runs once, when the first page's screen has rendered */
+  /**
+   * runs once, when the first page's screen has rendered with what its page events set (Vue has
+   * drawn it) and the parts it draws later (`drawLater`)
+   */
   onFirstRender?: () => void
   reportError?: (error: unknown, where: string) => void
+  /**
+   * Gives the main thread back between the steps of the first page's build, which is out of
+   * sight (beneath the first screen drawn in the page): its screen's mount, its page events with
+   * what they draw, its title bar, the parts it draws later (`drawLater`). The start passes
+   * `nextTask`; by default the steps follow at once.
+   */
+  betweenFirstSteps?: () => Promise<void>
 }
 
 export interface PageHost {
@@ -58,6 +68,12 @@ export interface PageHost {
   attachView(page: Page, controls: PageViewControls): () => void
   /** the screen of a page has been mounted */
   rendered(page: Page): void
+  /**
+   * Runs `draw` a step later (`betweenFirstSteps`) while `page` is the first page, drawn out of
+   * sight, holding `onFirstRender` until Vue has drawn what it set (its title bar, a part of its
+   * screen: `useLaterPart`); at once for any other page, once handed over, or without steps.
+   */
+  drawLater(page: Page, draw: () => void): void
   /** opens the login screen on top of the stack unless it is already the top page */
   openLogin(): void
   /**
@@ -80,6 +96,16 @@ export function createPageHost(options: HostOptions): PageHost {
   const version = shallowRef(0)
   const views = new Map<Page, PageViewControls>()
   let firstRendered = false
+  let firstPage: Page | undefined
+  /** the first page has rendered and Vue has drawn what its page events set */
+  let firstDrawn = false
+  let firstHolds = 0
+  let firstRenderDone = false
+  function firstRenderIfDrawn(): void {
+    if (firstRenderDone || !firstDrawn || firstHolds > 0) return
+    firstRenderDone = true
+    options.onFirstRender?.()
+  }
   stack.subscribe(() => {
     version.value++
   })
@@ -167,11 +193,31 @@ export function createPageHost(options: HostOptions): PageHost {
       }
     },
     rendered(page) {
-      stack.ready(page)
-      if (!firstRendered) {
-        firstRendered = true
-        options.onFirstRender?.()
+      if (firstRendered) return stack.ready(page)
+      firstRendered = true
+      const ready = () => {
+        stack.ready(page)
+        void nextTick(() => {
+          firstDrawn = true
+          firstRenderIfDrawn()
+        })
       }
+      if (options.betweenFirstSteps) void options.betweenFirstSteps().then(ready)
+      else ready()
+    },
+    drawLater(page, draw) {
+      const step = options.betweenFirstSteps
+      if (!step || firstRenderDone || page !== firstPage) return draw()
+      firstHolds++
+      void step()
+        .then(() => {
+          draw()
+          return nextTick()
+        })
+        .finally(() => {
+          firstHolds--
+          firstRenderIfDrawn()
+        })
     },
     openLogin() {
       inOrder('openLogin', () => {
@@ -181,6 +227,7 @@ export function createPageHost(options: HostOptions): PageHost {
     },
     start(route = ENTRY_ROUTE) {
       if (!stack.reLaunch(route)) stack.reLaunch(ENTRY_ROUTE)
+      firstPage = stack.top()
       const history = options.history
       if (history)
         connectHistory(stack, history, (popped) =>

@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { inject, ref, type InjectionKey, type Ref } from 'vue'
 import type { Feedback } from './feedback'
 import type { Navigation, PageMethods, PageQuery } from './navigation'
 
@@ -23,6 +23,12 @@ export interface PageScope {
   /** whether this page is the top of the stack */
   isTop(): boolean
   register(handlers: PageHandlers, methods?: PageMethods): void
+  /**
+   * Runs `draw` a task later while the page is drawn out of sight (the first page of a start,
+   * beneath the first screen drawn in the page), the hand-over to the page waiting until Vue has
+   * drawn what it set; at once for every other page, and once the page is in sight.
+   */
+  drawLater?(draw: () => void): void
 }
 
 export const PAGE_SCOPE: InjectionKey<PageScope> = Symbol('page-scope')
@@ -31,6 +37,19 @@ export function usePageScope(): PageScope {
   const scope = inject(PAGE_SCOPE)
   if (!scope) throw new Error('usePageScope() called outside a page')
   return scope
+}
+
+/**
+ * A part of a screen drawn a task after the rest of it (`v-if` on the part): true a task later
+ * while the page is drawn out of sight (`PageScope.drawLater`), the hand-over to the page waiting
+ * for it; true at once anywhere else. So a first screen whose build takes long is built in two
+ * tasks, neither of them long, and is taken over whole.
+ */
+export function useLaterPart(): Readonly<Ref<boolean>> {
+  const scope = usePageScope()
+  const shown = ref(!scope.drawLater)
+  scope.drawLater?.(() => (shown.value = true))
+  return shown
 }
 
 /**
