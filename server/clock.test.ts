@@ -28,14 +28,15 @@ describe('a moment of a setting', () => {
 })
 
 describe('the clocks', () => {
-  it('a pinned clock stands; a clock started at a moment runs on from it', async () => {
+  it('a pinned clock stands; a clock started at a moment runs on from it with the machine', () => {
     const pinned = clockAt('2027-03-01T00:05')
-    const running = clockFrom('2027-03-01T00:05')
-    const first = running.now().getTime()
-    await new Promise((resolve) => setTimeout(resolve, 30))
+    let machineTime = momentOf('2031-07-15T09:00')
+    const machine = { now: () => new Date(machineTime) }
+    const running = clockFrom('2027-03-01T00:05', machine)
+    expect(running.now().getTime()).toBe(momentOf('2027-03-01T00:05'))
+    machineTime += 30_000
     expect(pinned.now().getTime()).toBe(momentOf('2027-03-01T00:05'))
-    expect(first - momentOf('2027-03-01T00:05')).toBeLessThan(1000)
-    expect(running.now().getTime()).toBeGreaterThan(first)
+    expect(running.now().getTime()).toBe(momentOf('2027-03-01T00:05') + 30_000)
   })
 })
 

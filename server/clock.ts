@@ -8,8 +8,8 @@ export interface Clock {
   now(): Date
 }
 
-/** The machine's clock. */
-export const realClock: Clock = { now: () => new Date() }
+/** The machine's clock: the one place the stand-in reads it. */
+export const realClock: Clock = { now: () => new Date(Date.now()) }
 
 /** A clock that stands at one moment: a test about dates. */
 export function clockAt(moment: Date | string): Clock {
@@ -18,9 +18,9 @@ export function clockAt(moment: Date | string): Clock {
 }
 
 /** A clock that starts at `moment` and runs on with the machine's: a start-up setting. */
-export function clockFrom(moment: Date | string): Clock {
-  const shift = (typeof moment === 'string' ? momentOf(moment) : moment.getTime()) - Date.now()
-  return { now: () => new Date(Date.now() + shift) }
+export function clockFrom(moment: Date | string, machine: Clock = realClock): Clock {
+  const shift = (typeof moment === 'string' ? momentOf(moment) : moment.getTime()) - machine.now().getTime()
+  return { now: () => new Date(machine.now().getTime() + shift) }
 }
 
 /**
