@@ -97,14 +97,13 @@ export function createPageHost(options: HostOptions): PageHost {
   const views = new Map<Page, PageViewControls>()
   let firstRendered = false
   let firstPage: Page | undefined
-  /** the first page has rendered and Vue has drawn what its page events set */
-  let firstDrawn = false
-  let firstHolds = 0
-  let firstRenderDone = false
-  function firstRenderIfDrawn(): void {
-    if (firstRenderDone || !firstDrawn || firstHolds > 0) return
-    firstRenderDone = true
-    options.onFirstRender?.()
+  /**
+   * what `onFirstRender` waits for: the first page's render with what its page events set, and
+   * each part it draws later; none once it has run
+   */
+  let firstHolds = 1
+  function releaseFirst(): void {
+    if (--firstHolds === 0) options.onFirstRender?.()
   }
   stack.subscribe(() => {
     version.value++
@@ -197,27 +196,21 @@ export function createPageHost(options: HostOptions): PageHost {
       firstRendered = true
       const ready = () => {
         stack.ready(page)
-        void nextTick(() => {
-          firstDrawn = true
-          firstRenderIfDrawn()
-        })
+        void nextTick(releaseFirst)
       }
       if (options.betweenFirstSteps) void options.betweenFirstSteps().then(ready)
       else ready()
     },
     drawLater(page, draw) {
       const step = options.betweenFirstSteps
-      if (!step || firstRenderDone || page !== firstPage) return draw()
+      if (!step || firstHolds === 0 || page !== firstPage) return draw()
       firstHolds++
       void step()
         .then(() => {
           draw()
           return nextTick()
         })
-        .finally(() => {
-          firstHolds--
-          firstRenderIfDrawn()
-        })
+        .finally(releaseFirst)
     },
     openLogin() {
       inOrder('openLogin', () => {
